@@ -1,0 +1,7 @@
+import type { ScreenLoader } from '@/screens';
+
+/** Screens that only the browser tests open. */
+export const testScreens: Record<string, ScreenLoader> = {
+  'newpad/test/probe.html': () => import('./screens/ProbeScreen.vue'),
+  'newpad/test/other.html': () => import('./screens/ProbeScreen.vue'),
+};

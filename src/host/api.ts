@@ -1,0 +1,98 @@
+/**
+ * The platform as screens see it. Everything the app needs of the hybrid host (views, native UI, device and network,
+ * storage) goes through this interface; screens import nothing else of the platform.
+ */
+import type { Settings } from '@/shell/config/settings';
+
+export type Extras = Record<string, unknown>;
+
+/** A view of the host. Handles are stable: the host gives out one object per view. */
+export interface HostView {
+  /** The identity: the address exactly as the opener passed it. */
+  readonly id: string;
+  /** The absolute address the view loads. */
+  readonly url: string;
+  /** Named properties handed to the view when it was opened. */
+  readonly extras: Readonly<Extras>;
+  /** Whether the view still exists. */
+  readonly alive: boolean;
+}
+
+export interface OpenViewOptions {
+  id: string;
+  /** Absolute address of the screen. */
+  url: string;
+  extras?: Extras;
+  /** Title of the waiting indicator shown from the request until the view is shown. */
+  waiting?: string;
+}
+
+export interface ViewsApi {
+  /** The view this code runs in. */
+  current(): HostView;
+  /** The launch view (the home screen), alive as long as the application. */
+  launch(): HostView;
+  /** The view on top of the display. */
+  displayed(): HostView;
+  /** The view that opened the calling view, if it is still alive. */
+  opener(): HostView | null;
+  all(): HostView[];
+  byId(id: string): HostView | null;
+  /** Creates a view and shows it once it has loaded. */
+  open(options: OpenViewOptions): HostView;
+  show(view: HostView): void;
+  close(view: HostView, animated?: boolean): void;
+  /** Sends a named event to a view: delivered later on that view's loop, in send order, never inside this call. */
+  fire(view: HostView, name: string, detail?: unknown): void;
+  /** Listens for named events sent to the calling view; returns the function that stops listening. */
+  on(name: string, listener: (detail: unknown) => void): () => void;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  /** Button texts in display order; the answer is the index of the one tapped. */
+  buttons?: string[];
+}
+
+export interface UiApi {
+  showWaiting(title?: string): void;
+  closeWaiting(): void;
+  toast(message: string, options?: { long?: boolean }): void;
+  alert(message: string, title?: string, button?: string): Promise<void>;
+  /** Resolves with the index of the tapped button, -1 when dismissed. */
+  confirm(message: string, options?: ConfirmOptions): Promise<number>;
+}
+
+export type NetworkType = 'none' | 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | '5g';
+
+export interface DeviceApi {
+  networkType(): NetworkType;
+  /** Listens for changes of the network type (none at start). */
+  onNetworkChange(listener: (type: NetworkType) => void): () => void;
+  /** Locks to both landscape directions; quietly does nothing where the platform refuses. */
+  lockLandscape(): void;
+}
+
+/** The key-value storage that every view of the application shares. */
+export interface SharedStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+export interface LifecycleApi {
+  /** Runs once the host bridge is ready (at once, later on the loop, when it already is). */
+  onReady(callback: () => void): void;
+  /** Runs once the page structure is built. */
+  onStructureBuilt(callback: () => void): void;
+}
+
+export interface Host {
+  readonly settings: Settings;
+  readonly views: ViewsApi;
+  readonly ui: UiApi;
+  readonly device: DeviceApi;
+  readonly storage: SharedStorage;
+  readonly lifecycle: LifecycleApi;
+}

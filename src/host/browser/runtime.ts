@@ -1,0 +1,227 @@
+import type {
+  DeviceApi,
+  Extras,
+  Host,
+  HostView,
+  LifecycleApi,
+  NetworkType,
+  OpenViewOptions,
+  SharedStorage,
+  UiApi,
+  ViewsApi,
+} from '../api';
+import type { Settings } from '@/shell/config/settings';
+import { readNetworkType, watchNetwork } from './network';
+import type { NativeUi } from './nativeUi';
+
+const closeAnimationMs = 200;
+
+interface PendingEvent {
+  name: string;
+  detail: unknown;
+}
+
+/** Everything the host knows of one view. */
+class ViewRecord implements HostView {
+  alive = true;
+  /** Set once the view's own code has attached to the host; events wait for it. */
+  window: Window | null = null;
+  readonly pending: PendingEvent[] = [];
+  readonly cleanups = new Set<() => void>();
+
+  constructor(
+    readonly id: string,
+    readonly url: string,
+    readonly extras: Readonly<Extras>,
+    readonly opener: ViewRecord | null,
+    readonly frame: HTMLIFrameElement,
+  ) {}
+}
+
+function copyExtras(extras: Extras | undefined): Extras {
+  // A copy made here belongs to the host page, so it outlives the opener's window.
+  return extras ? structuredClone(extras) : {};
+}
+
+/**
+ * The host page's view stack: every view is an iframe above the previous one. One runtime lives in the host page;
+ * each view reaches it through `window.top` and gets a `Host` bound to itself.
+ */
+export class HostRuntime {
+  private readonly records: ViewRecord[] = [];
+  /** Views in display order, the displayed one last. */
+  private readonly stack: ViewRecord[] = [];
+  private readonly networkListeners = new Set<(type: NetworkType) => void>();
+
+  constructor(
+    readonly settings: Settings,
+    private readonly ui: NativeUi,
+    private readonly container: HTMLElement,
+    private readonly win: Window,
+  ) {
+    watchNetwork(win, (type) => {
+      for (const listener of [...this.networkListeners]) listener(type);
+    });
+  }
+
+  /** Creates the launch view; it is never closed. */
+  start(launchId: string, launchUrl: string): void {
+    this.ui.showWaiting('正在加载...');
+    this.open({ id: launchId, url: launchUrl }, null);
+  }
+
+  /** The host as seen from one view's window. */
+  attach(viewWindow: Window): Host {
+    const record = this.records.find((r) => r.alive && r.frame.contentWindow === viewWindow);
+    if (!record) throw new Error('This window is not a view of the host');
+    record.window = viewWindow;
+    this.flush(record);
+    return this.hostFor(record);
+  }
+
+  private hostFor(self: ViewRecord): Host {
+    const views: ViewsApi = {
+      current: () => self,
+      launch: () => this.records[0],
+      displayed: () => this.stack[this.stack.length - 1] ?? this.records[0],
+      opener: () => (self.opener?.alive ? self.opener : null),
+      all: () => this.records.filter((r) => r.alive),
+      byId: (id) => this.records.find((r) => r.alive && r.id === id) ?? null,
+      open: (options) => this.open(options, self),
+      show: (view) => this.show(this.recordOf(view)),
+      close: (view, animated = true) => this.close(this.recordOf(view), animated),
+      fire: (view, name, detail) => this.fire(this.recordOf(view), name, detail),
+      on: (name, listener) => {
+        const handler = (event: Event) => listener((event as CustomEvent).detail);
+        const target = self.window ?? self.frame.contentWindow;
+        target?.addEventListener(name, handler);
+        return () => target?.removeEventListener(name, handler);
+      },
+    };
+    const ui: UiApi = {
+      showWaiting: (title) => this.ui.showWaiting(title),
+      closeWaiting: () => this.ui.closeWaiting(),
+      toast: (message, options) => this.ui.toast(message, options?.long),
+      alert: (message, title, button) => this.ui.alert(message, title, button),
+      confirm: (message, options) => this.ui.confirm(message, options),
+    };
+    const device: DeviceApi = {
+      networkType: () => readNetworkType(this.win.navigator),
+      onNetworkChange: (listener) => {
+        this.networkListeners.add(listener);
+        const stop = () => {
+          this.networkListeners.delete(listener);
+          self.cleanups.delete(stop);
+        };
+        self.cleanups.add(stop);
+        return stop;
+      },
+      lockLandscape: () => {
+        const orientation = this.win.screen.orientation as ScreenOrientation & {
+          lock?: (o: string) => Promise<void>;
+        };
+        // Desktop browsers refuse the lock outside full screen; the app works either way.
+        orientation.lock?.('landscape').catch(() => undefined);
+      },
+    };
+    const storage: SharedStorage = {
+      getItem: (key) => this.win.localStorage.getItem(key),
+      setItem: (key, value) => this.win.localStorage.setItem(key, value),
+      removeItem: (key) => this.win.localStorage.removeItem(key),
+      keys: () => Object.keys(this.win.localStorage),
+    };
+    const viewWindow = () => self.window ?? this.win;
+    const lifecycle: LifecycleApi = {
+      onReady: (callback) => {
+        viewWindow().setTimeout(callback, 0);
+      },
+      onStructureBuilt: (callback) => {
+        const w = viewWindow();
+        if (w.document.readyState === 'loading') {
+          w.document.addEventListener('DOMContentLoaded', () => w.setTimeout(callback, 0), { once: true });
+        } else {
+          w.setTimeout(callback, 0);
+        }
+      },
+    };
+    return { settings: this.settings, views, ui, device, storage, lifecycle };
+  }
+
+  private recordOf(view: HostView): ViewRecord {
+    const record = this.records.find((r) => r === view || (r.alive && r.id === view.id));
+    if (!record) throw new Error(`Unknown view ${view.id}`);
+    return record;
+  }
+
+  private open(options: OpenViewOptions, opener: ViewRecord | null): ViewRecord {
+    const frame = this.win.document.createElement('iframe');
+    frame.className = 'host-view';
+    frame.dataset.viewId = options.id;
+    frame.style.visibility = 'hidden';
+    const record = new ViewRecord(options.id, options.url, copyExtras(options.extras), opener, frame);
+    this.records.push(record);
+    if (options.waiting) this.ui.showOpenWaiting(record, options.waiting);
+    frame.addEventListener(
+      'load',
+      () => {
+        this.ui.closeOpenWaiting(record);
+        if (record.alive) this.show(record);
+      },
+      { once: true },
+    );
+    frame.src = options.url;
+    this.container.appendChild(frame);
+    return record;
+  }
+
+  private show(record: ViewRecord): void {
+    if (!record.alive) return;
+    const at = this.stack.indexOf(record);
+    if (at >= 0) this.stack.splice(at, 1);
+    this.stack.push(record);
+    this.stack.forEach((r, i) => {
+      r.frame.style.zIndex = String(i + 1);
+      r.frame.style.visibility = 'visible';
+    });
+    record.frame.dataset.displayed = 'true';
+    for (const r of this.stack) if (r !== record) delete r.frame.dataset.displayed;
+  }
+
+  private close(record: ViewRecord, animated: boolean): void {
+    if (!record.alive || record === this.records[0]) return;
+    record.alive = false;
+    for (const cleanup of [...record.cleanups]) cleanup();
+    record.pending.length = 0;
+    this.ui.closeOpenWaiting(record);
+    const at = this.stack.indexOf(record);
+    if (at >= 0) this.stack.splice(at, 1);
+    const top = this.stack[this.stack.length - 1];
+    if (top) top.frame.dataset.displayed = 'true';
+    this.records.splice(this.records.indexOf(record), 1);
+    delete record.frame.dataset.viewId;
+    if (animated) {
+      record.frame.classList.add('host-view-leaving');
+      this.win.setTimeout(() => record.frame.remove(), closeAnimationMs);
+    } else {
+      record.frame.remove();
+    }
+  }
+
+  private fire(record: ViewRecord, name: string, detail: unknown): void {
+    if (!record.alive) return;
+    record.pending.push({ name, detail: detail === undefined ? undefined : structuredClone(detail) });
+    this.flush(record);
+  }
+
+  /** Delivers queued events on the view's own loop, one task each, in send order. */
+  private flush(record: ViewRecord): void {
+    const target = record.window;
+    if (!target) return;
+    while (record.pending.length) {
+      const { name, detail } = record.pending.shift()!;
+      target.setTimeout(() => {
+        if (record.alive) target.dispatchEvent(new (target as typeof window).CustomEvent(name, { detail }));
+      }, 0);
+    }
+  }
+}

@@ -1,0 +1,147 @@
+import type { Settings } from '@/shell/config/settings';
+import type { Extras, Host, HostView, NetworkType, OpenViewOptions, SharedStorage } from './api';
+
+export interface MemoryView extends HostView {
+  alive: boolean;
+  opener: MemoryView | null;
+  listeners: Map<string, Set<(detail: unknown) => void>>;
+}
+
+export interface MemoryHost extends Host {
+  /** What the host has shown, for tests to read. */
+  readonly shown: { toasts: string[]; alerts: string[]; waiting: string | null };
+  /** Answers the next confirm dialogs with these button indexes. */
+  confirmAnswers: number[];
+  readonly fired: { view: string; name: string; detail: unknown }[];
+  setNetworkType(type: NetworkType): void;
+  /** The host as seen from another of its views. */
+  asView(view: HostView): MemoryHost;
+}
+
+export const testSettings: Settings = {
+  environment: 'sit',
+  version: '3.4.28',
+  versionCode: 102,
+  environments: {
+    sit: {
+      url98: 'http://standin.test/pl/',
+      url91: 'http://standin.test/sales/',
+      url92: 'http://standin.test/kn/',
+      url20: 'http://standin.test/lib/',
+      IMGURL: 'http://standin.test/oss/hl-test/',
+      bucketAliyun: 'hl-test',
+      urlvelkk: 'http://standin.test/design/',
+      urlvelkkSmple: 'http://standin.test/design/vue/index.html#/qvl/ybDetail?a=1&',
+      financial: 'http://standin.test/finance/',
+    },
+  },
+};
+
+class MapStorage implements SharedStorage {
+  private readonly map = new Map<string, string>();
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  keys() {
+    return [...this.map.keys()];
+  }
+}
+
+/** A host held in memory, for unit tests: views are records, native UI is a log, events are timer tasks. */
+export function createMemoryHost(options: { settings?: Settings; launchId?: string } = {}): MemoryHost {
+  const storage = new MapStorage();
+  const shown = { toasts: [] as string[], alerts: [] as string[], waiting: null as string | null };
+  const fired: MemoryHost['fired'] = [];
+  const views: MemoryView[] = [];
+  const stack: MemoryView[] = [];
+  const networkListeners = new Set<(type: NetworkType) => void>();
+  let network: NetworkType = 'wifi';
+
+  const makeView = (id: string, url: string, extras: Extras, opener: MemoryView | null): MemoryView => {
+    const view: MemoryView = { id, url, extras: structuredClone(extras), alive: true, opener, listeners: new Map() };
+    views.push(view);
+    stack.push(view);
+    return view;
+  };
+  const launch = makeView(options.launchId ?? 'newpad/src/index.html', 'http://app.test/newpad/src/index.html', {}, null);
+  const find = (view: HostView) => views.find((v) => v === view || (v.alive && v.id === view.id));
+
+  const hostFor = (self: MemoryView): MemoryHost => {
+    const host: MemoryHost = {
+      settings: options.settings ?? testSettings,
+      shown,
+      fired,
+      confirmAnswers: [],
+      setNetworkType(type) {
+        if (type === network) return;
+        network = type;
+        for (const listener of [...networkListeners]) listener(type);
+      },
+      asView: (view) => hostFor(find(view)!),
+      views: {
+        current: () => self,
+        launch: () => launch,
+        displayed: () => stack[stack.length - 1],
+        opener: () => (self.opener?.alive ? self.opener : null),
+        all: () => views.filter((v) => v.alive),
+        byId: (id) => views.find((v) => v.alive && v.id === id) ?? null,
+        open: (o: OpenViewOptions) => makeView(o.id, o.url, o.extras ?? {}, self),
+        show: (view) => {
+          const v = find(view);
+          if (!v) return;
+          stack.splice(stack.indexOf(v), 1);
+          stack.push(v);
+        },
+        close: (view) => {
+          const v = find(view);
+          if (!v || v === launch) return;
+          v.alive = false;
+          views.splice(views.indexOf(v), 1);
+          if (stack.includes(v)) stack.splice(stack.indexOf(v), 1);
+        },
+        fire: (view, name, detail) => {
+          const v = find(view);
+          if (!v?.alive) return;
+          fired.push({ view: v.id, name, detail });
+          setTimeout(() => {
+            if (v.alive) for (const listener of [...(v.listeners.get(name) ?? [])]) listener(detail);
+          }, 0);
+        },
+        on: (name, listener) => {
+          const set = self.listeners.get(name) ?? new Set();
+          set.add(listener);
+          self.listeners.set(name, set);
+          return () => set.delete(listener);
+        },
+      },
+      ui: {
+        showWaiting: (title) => void (shown.waiting = title ?? ''),
+        closeWaiting: () => void (shown.waiting = null),
+        toast: (message) => void shown.toasts.push(message),
+        alert: async (message) => void shown.alerts.push(message),
+        confirm: async () => host.confirmAnswers.shift() ?? 1,
+      },
+      device: {
+        networkType: () => network,
+        onNetworkChange: (listener) => {
+          networkListeners.add(listener);
+          return () => networkListeners.delete(listener);
+        },
+        lockLandscape: () => undefined,
+      },
+      storage,
+      lifecycle: {
+        onReady: (callback) => void setTimeout(callback, 0),
+        onStructureBuilt: (callback) => void setTimeout(callback, 0),
+      },
+    };
+    return host;
+  };
+  return hostFor(launch);
+}

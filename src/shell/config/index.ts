@@ -1,0 +1,20 @@
+import { getHost } from '@/host';
+import { newerAddresses, olderAddresses, type Addresses, type OlderAddresses } from './addresses';
+
+export { imageStyles, newerAddresses, olderAddresses, mergedAddresses, EnvironmentError } from './addresses';
+export type { Addresses, OlderAddresses } from './addresses';
+export { environments, isEnvironment, resolveSettings } from './settings';
+export type { Environment, EnvironmentSettings, Settings } from './settings';
+
+let newer: Addresses | undefined;
+let older: OlderAddresses | undefined;
+
+/** The newer address table, fixed from the host's settings the first time a screen asks. */
+export function addresses(): Addresses {
+  return (newer ??= newerAddresses(getHost().settings));
+}
+
+/** The older screens' table. */
+export function olderAddressTable(): OlderAddresses {
+  return (older ??= olderAddresses(getHost().settings));
+}

@@ -1,0 +1,4 @@
+export * from './tree';
+export * from './dictionary';
+export { default as DicSelect } from './DicSelect.vue';
+export { default as DicChoices } from './DicChoices.vue';

@@ -1,0 +1,2 @@
+export { startFrame, registerFrameDirectives, onNetChange, storeStyles } from './frame';
+export { numberOnly, numberOnlyDecimal, vNumberOnly, vNumberOnlyDecimal } from './inputFilters';

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { numberOnly, numberOnlyDecimal } from './inputFilters';
+
+describe('input filters', () => {
+  it.each([
+    ['.5', '.5'],
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2'],
+    ['abc', ''],
+    ['.', ''],
+    ['1a2.3b4', '12.34'],
+    ['007', '007'],
+  ])('numberOnlyDecimal turns %j into %j', (text, result) => {
+    expect(numberOnlyDecimal(text)).toBe(result);
+  });
+
+  it.each([
+    ['12a', '12'],
+    ['abc', ''],
+    ['1.5', '15'],
+    ['5', '5'],
+  ])('numberOnly turns %j into %j', (text, result) => {
+    expect(numberOnly(text)).toBe(result);
+  });
+
+  it('leaves only digits when typed one character at a time', () => {
+    let field = '';
+    for (const ch of '1a2-3.4') field = numberOnly(field + ch);
+    expect(field).toBe('1234');
+  });
+});

@@ -1,0 +1,25 @@
+import type { RegionNode } from './cityData3';
+
+/** The codes to look up: a single code is split into its levels by its digits, a list gives them itself. */
+function regionCodes(region: string): string[] {
+  if (region.includes(',')) return region.split(',').slice(0, 3);
+  const code = region.trim();
+  if (code.slice(2, 6) === '0000') return [code];
+  const province = `${code.slice(0, 2)}0000`;
+  if (code.slice(4, 6) === '00') return [province, code];
+  return [province, `${code.slice(0, 4)}00`, code];
+}
+
+/** The names of a stored region's levels joined without a separator; a level not found ends the text. */
+export function getCityName(region: string | null | undefined, city: readonly RegionNode[]): string {
+  if (!region) return '';
+  let level: readonly RegionNode[] | undefined = city;
+  let text = '';
+  for (const code of regionCodes(region)) {
+    const found: RegionNode | undefined = level?.find((node) => String(node.value) === code);
+    if (!found) break;
+    text += found.text;
+    level = found.children;
+  }
+  return text;
+}

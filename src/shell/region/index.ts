@@ -1,0 +1,2 @@
+export { cityData3, type RegionNode } from './cityData3';
+export { getCityName } from './getCityName';

@@ -1,0 +1,150 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { features } from '../services';
+import { libraryRefuse, loginExpired, refuse } from './envelope';
+import { FaultPlan, type Fault, type FaultOrder } from './faults';
+import { RequestLog } from './log';
+import {
+  StandinStore,
+  type Feature,
+  type Params,
+  type RouteHandler,
+  type RouteOptions,
+  type ServiceName,
+  type ServiceRoutes,
+} from './service';
+import { TokenStore } from './tokens';
+
+export const servicePrefixes: Record<ServiceName, string> = {
+  platform: '/pl/',
+  sales: '/sales/',
+  library: '/lib/',
+  knowledge: '/kn/',
+  update: '/update/',
+  storage: '/oss/',
+};
+
+export interface StandinOptions {
+  /** The built app to serve; none when only the services are wanted. */
+  appDir?: string;
+  logger?: boolean;
+  /** Routes beyond the stand-in's own, such as the probes of the browser tests. */
+  extraFeatures?: Feature[];
+}
+
+export interface Standin {
+  app: FastifyInstance;
+  store: StandinStore;
+  log: RequestLog;
+  faults: FaultPlan;
+}
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function paramsOf(request: FastifyRequest): Params {
+  const query = (request.query ?? {}) as Params;
+  const body = request.body && typeof request.body === 'object' ? (request.body as Params) : {};
+  return { ...query, ...body };
+}
+
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<'answered' | 'continue'> {
+  switch (fault.fault) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      return 'continue';
+    case 'drop':
+      reply.raw.socket?.destroy();
+      return 'answered';
+    case 'fail':
+      await reply.code(500).type('text/plain').send('Internal Server Error');
+      return 'answered';
+    case 'garble':
+      await reply.code(200).type('application/json').send('<html>not json');
+      return 'answered';
+    case 'answer':
+      await reply.code(200).send(fault.body);
+      return 'answered';
+  }
+}
+
+export async function createStandin(options: StandinOptions = {}): Promise<Standin> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  await app.register(formbody);
+  const store = new StandinStore(new TokenStore());
+  const log = new RequestLog();
+  const faults = new FaultPlan();
+  // Repeated serials get the first answer again, so a retried write is done once.
+  const answered = new Map<string, unknown>();
+
+  const routesOf = (service: ServiceName): ServiceRoutes => {
+    const prefix = servicePrefixes[service];
+    return {
+      service,
+      prefix,
+      handle(path: string, routeOptions: RouteOptions, handler: RouteHandler) {
+        const url = prefix + path;
+        app.route({
+          method: routeOptions.methods ?? ['GET', 'POST'],
+          url,
+          handler: async (request, reply) => {
+            const params = paramsOf(request);
+            const path = request.url.split('?')[0];
+            log.add(request.method, path, params);
+            const fault = faults.take(path);
+            if (fault && (await applyFault(fault, reply)) === 'answered') return reply;
+            const sn = typeof params.sn === 'string' && params.sn ? params.sn : undefined;
+            const key = sn && `${path}|${sn}`;
+            if (key && answered.has(key)) return answered.get(key);
+            let grant;
+            if (routeOptions.auth !== 'none') {
+              grant = store.tokens.lookup(params.token);
+              const expired = service === 'library' ? libraryRefuse(2002, '登录已过期，请重新登录') : loginExpired();
+              if (!grant || grant.kind !== routeOptions.auth) return expired;
+              if (grant.weak && !routeOptions.allowWeak) {
+                return refuse(1000, '密码过于简单，请先修改密码', { code: 'weak_password' });
+              }
+            }
+            const answer = await handler({ params, grant, raw: request, reply });
+            if (answer === undefined) return reply;
+            if (key) answered.set(key, answer);
+            return answer;
+          },
+        });
+      },
+    };
+  };
+
+  const services = Object.fromEntries(
+    (Object.keys(servicePrefixes) as ServiceName[]).map((name) => [name, routesOf(name)]),
+  ) as Record<ServiceName, ServiceRoutes>;
+  for (const feature of [...features, ...(options.extraFeatures ?? [])]) feature(services, store);
+
+  // Test controls: loopback callers only.
+  await app.register(async (controls) => {
+    controls.addHook('onRequest', async (request, reply) => {
+      if (!loopback.has(request.socket.remoteAddress ?? '')) await reply.code(403).send({ error: 'loopback only' });
+    });
+    controls.get('/__standin/log', async () => log.list());
+    controls.delete('/__standin/log', async () => {
+      log.clear();
+      return { ok: true };
+    });
+    controls.post('/__standin/faults', async (request) => {
+      faults.add(request.body as FaultOrder & Fault);
+      return { ok: true };
+    });
+    controls.post('/__standin/reset', async () => {
+      store.reset();
+      log.clear();
+      faults.clear();
+      answered.clear();
+      return { ok: true };
+    });
+  });
+
+  if (options.appDir) {
+    await app.register(fastifyStatic, { root: options.appDir, index: ['index.html'], cacheControl: false });
+  }
+  return { app, store, log, faults };
+}
