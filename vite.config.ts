@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { screenPages } from './build/screenPages';
+import { screenPages } from './build/screenPages.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 

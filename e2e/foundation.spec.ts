@@ -155,3 +155,16 @@ test.describe('network changes', () => {
     await expect(app.getByText('世界上最遥远的距离就是没网,请检查你的网络设置')).toBeVisible();
   });
 });
+
+test.describe('settings', () => {
+  test('an unknown environment is refused at start with a clear message', async ({ page }) => {
+    await page.route('**/config/settings.json', async (route) => {
+      const response = await route.fetch();
+      const settings = await response.json();
+      await route.fulfill({ response, json: { ...settings, environment: 'prod' } });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('运行环境 "prod" 无效，应为 sit、uat、ver 或 pro 之一');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
