@@ -11,7 +11,7 @@ import {
   hasMeal,
   nextNumber,
 } from './groupNames';
-import { requestSerial } from './requestSerial';
+import { requestSerial } from '@/shell/request/ajax';
 import type {
   DeductionEntry,
   DirectoryAnswer,

@@ -5,7 +5,6 @@ export { keyLines, type KeyLine } from './totals';
 export { groupKey, groupKeys, isPackageName, renumberNames } from './groupNames';
 export { perGroupListNames, deepCopy } from './groupLists';
 export { DIRECTORY_ERROR, memberPath } from './builder';
-export { requestSerial } from './requestSerial';
 export { integerPart, isEmptyValue, readNumber, roundProduct, truncProduct, wholeUnitRound } from './money';
 export { isDifferenceRow, isOtherItem, isPackageAddedRow, isPackageProductRow, isSelectableRow } from './rowKinds';
 export type * from './types';

@@ -21,15 +21,14 @@ export function isEmptyValue(value: unknown): boolean {
 
 /** Reads a field that holds a number or decimal text ("2.50" and 2.5 read the same). */
 export function readNumber(value: unknown): Reading {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : INVALID;
+  if (typeof value === 'number') return value - value === 0 ? value : INVALID;
   if (value === null || value === undefined) return EMPTY;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return EMPTY;
-    return NUMBER_TEXT.test(text) ? Number(text) : INVALID;
-  }
-  if (typeof value === 'boolean') return INVALID;
-  return INVALID;
+  if (typeof value !== 'string') return INVALID;
+  // Number() alone would also take "0x10", "0b1" and "Infinity"; the pattern decides only what Number() accepts.
+  const n = Number(value);
+  if (n - n !== 0) return value.trim() === '' ? EMPTY : INVALID;
+  if (n === 0 && value.trim() === '') return EMPTY;
+  return NUMBER_TEXT.test(value.trim()) ? n : INVALID;
 }
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
@@ -138,14 +137,23 @@ export function exactTrunc(a: Exact): number {
 
 // ---- fast path over safe integers ----
 
-/** Smallest k with x = m / 10^k for a safe integer m; -1 when x needs more. */
+/** Mantissa of the last `scaleOf` call (a scratch cell keeps the hot path free of allocations). */
+let mantissa = 0;
+
+/** Smallest k with x = m / 10^k for a safe integer m (m left in `mantissa`); -1 when x needs more. */
 function scaleOf(x: number): number {
-  if (Number.isInteger(x)) return Math.abs(x) <= MAX_SAFE ? 0 : -1;
+  if (Number.isInteger(x)) {
+    mantissa = x;
+    return Math.abs(x) <= MAX_SAFE ? 0 : -1;
+  }
   for (let k = 1; k <= 10; k++) {
     const p = POW10[k];
     const m = Math.round(x * p);
-    if (Math.abs(m) > MAX_SAFE) return -1;
-    if (m / p === x) return k;
+    if (Math.abs(m) > MAX_SAFE || m !== m) return -1;
+    if (m / p === x) {
+      mantissa = m;
+      return k;
+    }
   }
   return -1;
 }
@@ -160,21 +168,16 @@ function digitsOf(m: number): number {
 /** floor(m / p) for safe integers, corrected for the rounding of the division. */
 function floorDiv(m: number, p: number): number {
   let q = Math.floor(m / p);
-  let r = m - q * p;
-  if (r < 0) {
-    q -= 1;
-    r += p;
-  } else if (r >= p) {
-    q += 1;
-  }
+  const r = m - q * p;
+  if (r < 0) q -= 1;
+  else if (r >= p) q += 1;
   return q;
 }
 
 function roundSafe(m: number, s: number): number {
   if (m === 0) return 0;
-  const d = digitsOf(m);
-  if (d > 12) {
-    const k = d - 12;
+  if (m >= 1e12 || m <= -1e12) {
+    const k = digitsOf(m) - 12;
     const p = POW10[k];
     const magnitude = Math.abs(m);
     let q = floorDiv(magnitude, p);
@@ -195,23 +198,38 @@ function truncSafe(m: number, s: number): number {
   return m < 0 ? -q : q;
 }
 
-/**
- * The exact product of the factors divided by 10^shift, as safe mantissa and scale; null when it does not fit.
- * shift turns percents into factors without a division (discount / 100 is shift 2).
- */
-function safeProduct(factors: readonly number[], shift: number): [number, number] | null {
-  let m = 1;
+/** Mantissa and scale of the last `safeProduct` call. */
+let productMantissa = 0;
+let productScale = 0;
+
+/** The exact product a x b x c x d / 10^shift over safe integers; false when it does not fit. */
+function safeProduct(a: number, b: number, c: number, d: number, shift: number): boolean {
   let s = shift;
-  for (const x of factors) {
-    const k = scaleOf(x);
-    if (k < 0) return null;
-    const mx = k === 0 ? x : Math.round(x * POW10[k]);
-    m *= mx;
-    if (Math.abs(m) > MAX_SAFE) return null;
+  let k = scaleOf(a);
+  if (k < 0) return false;
+  let m = mantissa;
+  s += k;
+  k = scaleOf(b);
+  if (k < 0) return false;
+  m *= mantissa;
+  s += k;
+  if (c !== 1) {
+    k = scaleOf(c);
+    if (k < 0) return false;
+    m *= mantissa;
     s += k;
   }
-  if (s > 22) return null;
-  return [m, s];
+  if (d !== 1) {
+    k = scaleOf(d);
+    if (k < 0) return false;
+    m *= mantissa;
+    s += k;
+  }
+  // every partial product of safe factors below 2^53 is exact when the whole is
+  if (Math.abs(m) > MAX_SAFE || s > 22) return false;
+  productMantissa = m;
+  productScale = s;
+  return true;
 }
 
 export function exactProduct(factors: readonly number[], shift = 0): Exact {
@@ -220,20 +238,113 @@ export function exactProduct(factors: readonly number[], shift = 0): Exact {
   return result;
 }
 
-/** Whole-unit rounding of the exact product factors / 10^shift. */
+/** Whole-unit rounding of the exact product a x b x c x d / 10^shift. */
+export function roundProductOf(a: number, b: number, c = 1, d = 1, shift = 0): number {
+  if (safeProduct(a, b, c, d, shift)) return roundSafe(productMantissa, productScale);
+  if (!(Number.isFinite(a) && Number.isFinite(b) && Number.isFinite(c) && Number.isFinite(d))) return NaN;
+  return exactRound(exactProduct([a, b, c, d], shift));
+}
+
+/** Integer part of the exact product a x b x c x d / 10^shift. */
+export function truncProductOf(a: number, b: number, c = 1, d = 1, shift = 0): number {
+  if (safeProduct(a, b, c, d, shift)) return truncSafe(productMantissa, productScale);
+  if (!(Number.isFinite(a) && Number.isFinite(b) && Number.isFinite(c) && Number.isFinite(d))) return NaN;
+  return exactTrunc(exactProduct([a, b, c, d], shift));
+}
+
+/** Whole-unit rounding of the exact product of the factors / 10^shift (shift 2 turns a percent into a factor). */
 export function roundProduct(factors: readonly number[], shift = 0): number {
-  const safe = safeProduct(factors, shift);
-  if (safe) return roundSafe(safe[0], safe[1]);
+  if (factors.length <= 4) return roundProductOf(factors[0] ?? 1, factors[1] ?? 1, factors[2] ?? 1, factors[3] ?? 1, shift);
   if (!factors.every(Number.isFinite)) return NaN;
   return exactRound(exactProduct(factors, shift));
 }
 
-/** Integer part of the exact product factors / 10^shift. */
+/** Integer part of the exact product of the factors / 10^shift. */
 export function truncProduct(factors: readonly number[], shift = 0): number {
-  const safe = safeProduct(factors, shift);
-  if (safe) return truncSafe(safe[0], safe[1]);
+  if (factors.length <= 4) return truncProductOf(factors[0] ?? 1, factors[1] ?? 1, factors[2] ?? 1, factors[3] ?? 1, shift);
   if (!factors.every(Number.isFinite)) return NaN;
   return exactTrunc(exactProduct(factors, shift));
+}
+
+/** An exact running sum: plain numbers while they fit, BigInt beyond. */
+export interface ExactSum {
+  m: number;
+  s: number;
+  big: Exact | null;
+}
+
+export function emptySum(): ExactSum {
+  return { m: 0, s: 0, big: null };
+}
+
+export function sumToNumber(sum: ExactSum): number {
+  if (sum.big) return exactToNumber(sum.big);
+  return sum.s === 0 ? sum.m : exactToNumber({ m: BigInt(sum.m), s: sum.s });
+}
+
+function addBig(sum: ExactSum, term: Exact): void {
+  const current: Exact = sum.big ?? { m: BigInt(sum.m), s: sum.s };
+  sum.big = exactAdd(current, term);
+}
+
+function addSafe(sum: ExactSum, m: number, s: number): boolean {
+  if (sum.big) return false;
+  let a = sum.m;
+  let b = m;
+  let scale = sum.s;
+  if (s > scale) {
+    a *= POW10[s - scale];
+    scale = s;
+  } else if (s < scale) {
+    b *= POW10[scale - s];
+  }
+  const total = a + b;
+  if (Math.abs(a) > MAX_SAFE || Math.abs(b) > MAX_SAFE || Math.abs(total) > MAX_SAFE) return false;
+  sum.m = total;
+  sum.s = scale;
+  return true;
+}
+
+/** The fast path of `addUpgrade`; false when some step does not fit a safe integer. */
+function safeUpgrade(sum: ExactSum, quantity: number, price: number, ratio: number, original: number, factor: number | null): boolean {
+  const kp = scaleOf(price);
+  const mp = mantissa;
+  const kr = scaleOf(ratio);
+  const mr = mantissa;
+  const ko = scaleOf(original);
+  const mo = mantissa;
+  const kq = scaleOf(quantity);
+  const mq = mantissa;
+  const kf = factor === null ? 0 : scaleOf(factor);
+  const mf = factor === null ? 1 : mantissa;
+  if (kp < 0 || kr < 0 || ko < 0 || kq < 0 || kf < 0) return false;
+  let gross = mp * mr;
+  let base = mo;
+  let s = kp + kr;
+  if (ko <= s) base *= POW10[s - ko];
+  else {
+    gross *= POW10[ko - s];
+    s = ko;
+  }
+  if (Math.abs(gross) > MAX_SAFE || Math.abs(base) > MAX_SAFE) return false;
+  const upgrade = gross - base;
+  if (upgrade <= 0) return true;
+  const m = upgrade * mq * mf;
+  s += kq + (factor === null ? 0 : kf + 2);
+  if (Math.abs(m) > MAX_SAFE || s > 22) return false;
+  return addSafe(sum, m, s);
+}
+
+/**
+ * Adds quantity x max(0, price x ratio - original) x factor / 100 exactly (factor null: x 1). The arguments are finite.
+ */
+export function addUpgrade(sum: ExactSum, quantity: number, price: number, ratio: number, original: number, factor: number | null): void {
+  if (quantity === 0) return;
+  if (safeUpgrade(sum, quantity, price, ratio, original, factor)) return;
+  const upgrade = exactSub(exactProduct([price, ratio]), exactOf(original));
+  if (upgrade.m <= 0n) return;
+  const times = factor === null ? exactProduct([quantity]) : exactProduct([quantity, factor], 2);
+  addBig(sum, exactMul(upgrade, times));
 }
 
 /** Whole-unit rounding of one value. */

@@ -2,18 +2,14 @@
 import {
   EMPTY,
   INVALID,
-  exactAdd,
-  exactIsNegative,
-  exactMul,
-  exactOf,
-  exactProduct,
-  exactSub,
-  exactToNumber,
+  addUpgrade,
+  emptySum,
   integerPart,
   isEmptyValue,
   readNumber,
   roundProduct,
-  type Exact,
+  roundProductOf,
+  sumToNumber,
 } from './money';
 import { OTHER_ITEM, isPackageName } from './groupNames';
 import { isDifferenceRow, isPackageAddedRow } from './rowKinds';
@@ -39,8 +35,6 @@ export interface GroupSums {
   difference: number;
   total: number;
 }
-
-const ZERO: Exact = { m: 0n, s: 0 };
 
 /** A sum that a text which does not read as a number entered is held as 0. */
 function held(sum: number): number {
@@ -78,15 +72,13 @@ function integerFieldOf(value: unknown): number {
   return Math.trunc(a) || 0;
 }
 
-/** quantity x max(0, price x ratio - original) x f, exactly; null when a field does not read as a number. */
-function differenceAmount(quantity: number, price: number, ratio: number, original: number, differenceDiscount: unknown): Exact | null {
+/** quantity x max(0, price x ratio - original) x f, exactly; NaN when a field does not read as a number. */
+function differenceAmount(quantity: number, price: number, ratio: number, original: number, differenceDiscount: unknown): number {
   const f = discountOf(differenceDiscount);
-  if (!Number.isFinite(quantity) || !Number.isFinite(price) || !Number.isFinite(ratio) || !Number.isFinite(original)) return null;
-  if (f !== null && !Number.isFinite(f)) return null;
-  if (quantity === 0) return ZERO;
-  const upgrade = exactSub(exactProduct([price, ratio]), exactOf(original));
-  if (exactIsNegative(upgrade) || upgrade.m === 0n) return ZERO;
-  return exactMul(upgrade, f === null ? exactProduct([quantity]) : exactProduct([quantity, f], 2));
+  if (!Number.isFinite(quantity + price + ratio + original) || (f !== null && !Number.isFinite(f))) return NaN;
+  const sum = emptySum();
+  addUpgrade(sum, quantity, price, ratio, original, f);
+  return sumToNumber(sum);
 }
 
 /** Works out one group; `shownBefore` is the select-all box's shown state of the last run. */
@@ -104,7 +96,8 @@ export function priceGroup(rows: readonly QuotationRow[], header: PackageHeader 
   let original = 0;
   let discounted = 0;
   let other = 0;
-  let difference: Exact | null = ZERO;
+  const difference = emptySum();
+  let differenceValid = true;
 
   for (const row of rows) {
     if (row.discountColumn !== discountColumn) row.discountColumn = discountColumn;
@@ -121,19 +114,22 @@ export function priceGroup(rows: readonly QuotationRow[], header: PackageHeader 
     }
 
     if (meal && row.differenceChange === true) {
-      if (difference !== null) {
-        const amount = differenceAmount(
-          amountOf(row.amount),
-          integerFieldOf(row.price),
-          ratioOf(row.unstandard),
-          integerFieldOf(row.originalPrice),
-          row.differenceDiscount,
-        );
-        difference = amount === null ? null : exactAdd(difference, amount);
+      if (differenceValid) {
+        const quantity = amountOf(row.amount);
+        const price = integerFieldOf(row.price);
+        const ratio = ratioOf(row.unstandard);
+        const original = integerFieldOf(row.originalPrice);
+        const f = discountOf(row.differenceDiscount);
+        if (Number.isFinite(quantity + price + ratio + original) && (f === null || Number.isFinite(f))) {
+          addUpgrade(difference, quantity, price, ratio, original, f);
+        } else {
+          differenceValid = false;
+        }
       }
       continue;
     }
-    if (row.checked !== true) continue;
+    // A package product row is priced by the package price, even should a tick reach it.
+    if (row.checked !== true || (meal && row.differenceAdd !== true)) continue;
 
     const price = readNumber(row.price);
     const quantity = readNumber(row.amount);
@@ -142,14 +138,14 @@ export function priceGroup(rows: readonly QuotationRow[], header: PackageHeader 
       const p = price === EMPTY ? 0 : price === INVALID ? NaN : Math.trunc(price) || 0;
       const q = quantity === EMPTY ? 0 : quantity === INVALID ? NaN : quantity;
       if (!Number.isFinite(p + q + ratio)) original = NaN;
-      else if (p !== 0 && q !== 0) original += roundProduct([p, q, ratio]);
+      else if (p !== 0 && q !== 0) original += roundProductOf(p, q, ratio);
     }
     if (price !== EMPTY && quantity !== EMPTY) {
       const discount = discountOf(row.discount);
       if (price === INVALID || quantity === INVALID || !Number.isFinite(ratio) || (discount !== null && !Number.isFinite(discount))) {
         discounted = NaN;
       } else if (price !== 0 && quantity !== 0) {
-        discounted += discount === null ? roundProduct([price, quantity, ratio]) : roundProduct([price, quantity, ratio, discount], 2);
+        discounted += discount === null ? roundProductOf(price, quantity, ratio) : roundProductOf(price, quantity, ratio, discount, 2);
       }
     }
   }
@@ -170,7 +166,7 @@ export function priceGroup(rows: readonly QuotationRow[], header: PackageHeader 
     original: held(original),
     discounted: held(discounted),
     other: held(other),
-    difference: difference === null ? 0 : exactToNumber(difference),
+    difference: differenceValid ? sumToNumber(difference) : 0,
     total: Number.isFinite(base) ? held(roundProduct([base]) + packagePrice) : 0,
   };
 }
@@ -206,11 +202,10 @@ export function endPrice(
   discount: unknown,
   unstandard: unknown,
   name: unknown,
-  differenceAdd: unknown,
+  _differenceAdd: unknown,
   differenceChange: unknown,
   meal: unknown,
 ): number | '' | '补差' {
-  void differenceAdd;
   if (name === OTHER_ITEM) return '';
   if (differenceChange === true && meal === true) return '补差';
   const quantity = readNumber(amount);
@@ -234,7 +229,7 @@ export function endChangePrice(row: QuotationRow): number {
     original === EMPTY ? 0 : original === INVALID ? NaN : original,
     row.differenceDiscount,
   );
-  return amount === null ? 0 : exactToNumber(amount);
+  return held(amount);
 }
 
 function text(value: unknown): string {
@@ -312,29 +307,26 @@ export function groupFigures(pc: PriceComponentState, g: number): GroupFigures {
 
 // ---- row-state rules ----
 
-export function endCheckClass(directoryString: unknown, name: unknown, differenceAdd: unknown, differenceChange: unknown, meal: unknown): ShownState {
-  void differenceChange;
+export function endCheckClass(directoryString: unknown, name: unknown, differenceAdd: unknown, _differenceChange: unknown, meal: unknown): ShownState {
   if (name === OTHER_ITEM) return 'hidden';
   if (meal === true) return differenceAdd === true ? 'shown' : 'hidden';
   return isEmptyValue(directoryString) ? 'hidden' : 'shown';
 }
 
-export function endDisabled(meal: unknown, differenceAdd: unknown, differenceChange: unknown, name: unknown): InputState {
-  void differenceChange;
+export function endDisabled(meal: unknown, differenceAdd: unknown, _differenceChange: unknown, name: unknown): InputState {
   if (name === OTHER_ITEM) return 'none';
   if (meal === true && differenceAdd !== true) return 'disabled';
   return 'enabled';
 }
 
 export function endAddClass(
-  first: unknown,
+  _first: unknown,
   directoryString: unknown,
   differenceAdd: unknown,
   differenceChange: unknown,
   name: unknown,
   meal: unknown,
 ): ButtonState {
-  void first;
   if (name !== OTHER_ITEM && meal === true) return differenceChange === true && differenceAdd !== true ? 'hidden' : 'enabled';
   return isEmptyValue(directoryString) ? 'greyed' : 'enabled';
 }
@@ -345,10 +337,9 @@ export function endMinusClass(
   differenceAdd: unknown,
   differenceChange: unknown,
   name: unknown,
-  price: unknown,
+  _price: unknown,
   meal: unknown,
 ): ButtonState {
-  void price;
   if (name === OTHER_ITEM) return first === true && isEmptyValue(directoryString) ? 'greyed' : 'enabled';
   if (meal === true) return differenceAdd === true || differenceChange === true ? 'enabled' : 'hidden';
   return isEmptyValue(directoryString) ? 'greyed' : 'enabled';

@@ -73,7 +73,7 @@ export interface DirectoryPair {
 /** What `loadData` resolves with: the entries, tagged with the pair they were asked for. */
 export type DirectoryAnswer = DirectoryEntry[] & { requested?: DirectoryPair };
 
-/** A member product of a package (`productRelations`). */
+/** A member product of a package (`productRelations`); its rows keep its other fields too. */
 export interface PackageMember {
   productCid?: string;
   classify1?: string;
@@ -86,10 +86,9 @@ export interface PackageMember {
   unit?: string;
   ratio?: NumericField;
   rebate?: NumericField;
-  [field: string]: unknown;
 }
 
-/** A package as the package dialog lists it. */
+/** A package as the package dialog lists it (the rows keep its other fields too). */
 export interface PackageRecord {
   productId?: string;
   name?: string;
@@ -102,7 +101,6 @@ export interface PackageRecord {
   classify4?: string;
   classify5?: string;
   productRelations?: PackageMember[] | null;
-  [field: string]: unknown;
 }
 
 /** The part of the package dialog's page model that the builder reads. */

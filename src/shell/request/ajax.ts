@@ -36,8 +36,8 @@ function readUsers(): StoredUsers | null {
 }
 
 /** A request serial: the day as yyMMdd and six random characters. */
-export function requestSerial(now: number): string {
-  return Format(new Date(now), 'yyMMdd') + generateMixed(6);
+export function requestSerial(now: number, random?: () => number): string {
+  return Format(new Date(now), 'yyMMdd') + generateMixed(6, random);
 }
 
 /** Query text in the form the services read: nested records as `a[b]`, lists as `a[]`. */
