@@ -11,6 +11,9 @@ export const launchAddress = 'newpad/src/index.html';
  */
 export const screens: Record<string, ScreenLoader> = {
   'newpad/src/index.html': () => import('./shell/home/HomeScreen.vue'),
+  'newpad/src/html/index/login.html': () => import('./shell/login/LoginScreen.vue'),
+  'newpad/src/html/index/version-info.html': () => import('./shell/update/VersionInfoScreen.vue'),
+  'newpad/src/html/index/revise-password.html': () => import('./shell/password/RevisePasswordScreen.vue'),
 };
 
 /** The screen address of a page path: the part from the "pad/" or "newpad/" folder on. */

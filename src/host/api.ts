@@ -88,6 +88,73 @@ export interface LifecycleApi {
   onStructureBuilt(callback: () => void): void;
 }
 
+/** The device as the host reports it. */
+export interface DeviceInfo {
+  imei: string;
+  imsi: string;
+  model: string;
+  vendor: string;
+  /** Stable for this installation: made once and kept in the host's own store. */
+  uuid: string;
+  /** Version of the operating system. */
+  os: string;
+}
+
+/** The running application. */
+export interface AppApi {
+  /** The application's version ("3.4.28"): the shipped one, or the one an installed update brought. */
+  version(): Promise<string>;
+  deviceInfo(): Promise<DeviceInfo>;
+  /** Installs a downloaded update package; rejects with `{ code, message }`. */
+  installUpdate(path: string): Promise<void>;
+  /** Ends every view and starts again on the launch view. */
+  restart(): void;
+}
+
+/** The host's own persistent key-value store (not shared with the views' storage). */
+export interface HostStoreApi {
+  get<T = unknown>(key: string): Promise<T | undefined>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Storage for secrets: kept encrypted, never in the views' shared storage. */
+export interface SecureStoreApi {
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+/** Files of the private folders ("_doc/...", "_downloads/..."). */
+export interface FilesApi {
+  read(path: string): Promise<Uint8Array>;
+  write(path: string, data: Uint8Array | string): Promise<void>;
+  remove(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+export interface DownloadOptions {
+  /** Target folder ending in "/": the host names the file. */
+  folder: string;
+  /** Time-out of each try, in milliseconds. */
+  timeoutMs: number;
+  /** Tries after the first one. */
+  retry: number;
+  retryIntervalMs: number;
+  onProgress?: (received: number, total: number | null) => void;
+}
+
+export interface DownloadResult {
+  /** HTTP status of the last try; 0 when no answer came (time-out, no network). */
+  status: number;
+  /** The stored file, on status 200. */
+  path?: string;
+}
+
+export interface DownloadsApi {
+  download(url: string, options: DownloadOptions): Promise<DownloadResult>;
+}
+
 export interface Host {
   readonly settings: Settings;
   readonly views: ViewsApi;
@@ -95,4 +162,9 @@ export interface Host {
   readonly device: DeviceApi;
   readonly storage: SharedStorage;
   readonly lifecycle: LifecycleApi;
+  readonly app: AppApi;
+  readonly hostStore: HostStoreApi;
+  readonly secure: SecureStoreApi;
+  readonly files: FilesApi;
+  readonly downloads: DownloadsApi;
 }

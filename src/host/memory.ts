@@ -1,5 +1,5 @@
 import type { Settings } from '@/shell/config/settings';
-import type { Extras, Host, HostView, NetworkType, OpenViewOptions, SharedStorage } from './api';
+import type { DownloadOptions, DownloadResult, Extras, Host, HostView, NetworkType, OpenViewOptions, SharedStorage } from './api';
 
 export interface MemoryView extends HostView {
   alive: boolean;
@@ -16,6 +16,20 @@ export interface MemoryHost extends Host {
   setNetworkType(type: NetworkType): void;
   /** The host as seen from another of its views. */
   asView(view: HostView): MemoryHost;
+  /** The platform's state, for tests to seed and read. */
+  readonly platform: MemoryPlatform;
+}
+
+export interface MemoryPlatform {
+  version: string;
+  uuid: string;
+  files: Map<string, Uint8Array>;
+  hostStore: Map<string, unknown>;
+  secure: Map<string, string>;
+  installs: string[];
+  restarts: number;
+  /** Answers downloads; none planned means every download finds nothing. */
+  download?: (url: string, options: DownloadOptions) => Promise<DownloadResult>;
 }
 
 export const testSettings: Settings = {
@@ -62,6 +76,15 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
   const stack: MemoryView[] = [];
   const networkListeners = new Set<(type: NetworkType) => void>();
   let network: NetworkType = 'wifi';
+  const platform: MemoryPlatform = {
+    version: (options.settings ?? testSettings).version,
+    uuid: 'memory-device-uuid',
+    files: new Map(),
+    hostStore: new Map(),
+    secure: new Map(),
+    installs: [],
+    restarts: 0,
+  };
 
   const makeView = (id: string, url: string, extras: Extras, opener: MemoryView | null): MemoryView => {
     const view: MemoryView = { id, url, extras: structuredClone(extras), alive: true, opener, listeners: new Map() };
@@ -84,6 +107,39 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
         for (const listener of [...networkListeners]) listener(type);
       },
       asView: (view) => hostFor(find(view)!),
+      platform,
+      app: {
+        version: async () => platform.version,
+        deviceInfo: async () => ({ imei: '', imsi: '', model: 'memory', vendor: 'memory', uuid: platform.uuid, os: 'memory' }),
+        installUpdate: async (path) => {
+          if (!platform.files.has(path)) throw { code: -1201, message: 'no such file' };
+          platform.installs.push(path);
+        },
+        restart: () => void platform.restarts++,
+      },
+      hostStore: {
+        get: async <T>(key: string) => structuredClone(platform.hostStore.get(key)) as T | undefined,
+        set: async (key, value) => void platform.hostStore.set(key, structuredClone(value)),
+        remove: async (key) => void platform.hostStore.delete(key),
+      },
+      secure: {
+        get: async (name) => platform.secure.get(name) ?? null,
+        set: async (name, value) => void platform.secure.set(name, value),
+        remove: async (name) => void platform.secure.delete(name),
+      },
+      files: {
+        read: async (path) => {
+          const data = platform.files.get(path);
+          if (!data) throw new Error(`no such file ${path}`);
+          return data.slice();
+        },
+        write: async (path, data) => void platform.files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : data.slice()),
+        remove: async (path) => void platform.files.delete(path),
+        exists: async (path) => platform.files.has(path),
+      },
+      downloads: {
+        download: (url, downloadOptions) => platform.download?.(url, downloadOptions) ?? Promise.resolve({ status: 404 }),
+      },
       views: {
         current: () => self,
         launch: () => launch,

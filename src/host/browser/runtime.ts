@@ -11,7 +11,12 @@ import type {
   ViewsApi,
 } from '../api';
 import type { Settings } from '@/shell/config/settings';
+import { createAppHost } from './appHost';
+import { createDownloads } from './downloader';
+import { createFiles } from './files';
+import { createHostStore } from './hostStore';
 import { readNetworkType, watchNetwork } from './network';
+import { createProtectedStore } from './protectedStore';
 import type { NativeUi } from './nativeUi';
 
 const closeAnimationMs = 200;
@@ -52,6 +57,7 @@ export class HostRuntime {
   /** Views in display order, the displayed one last. */
   private readonly stack: ViewRecord[] = [];
   private readonly networkListeners = new Set<(type: NetworkType) => void>();
+  private platformParts?: Pick<Host, 'app' | 'hostStore' | 'secure' | 'files' | 'downloads'>;
 
   constructor(
     readonly settings: Settings,
@@ -144,7 +150,23 @@ export class HostRuntime {
         }
       },
     };
-    return { settings: this.settings, views, ui, device, storage, lifecycle };
+    return { settings: this.settings, views, ui, device, storage, lifecycle, ...this.platform() };
+  }
+
+  /** Stores, files, downloads and the application itself: one of each for the whole host, made when first asked. */
+  private platform(): Pick<Host, 'app' | 'hostStore' | 'secure' | 'files' | 'downloads'> {
+    if (!this.platformParts) {
+      const hostStore = createHostStore(this.win.indexedDB);
+      const files = createFiles(this.win.navigator.storage);
+      this.platformParts = {
+        hostStore,
+        files,
+        secure: createProtectedStore({ indexedDB: this.win.indexedDB, subtle: this.win.crypto.subtle }),
+        downloads: createDownloads(files, this.win.fetch.bind(this.win)),
+        app: createAppHost({ settings: this.settings, store: hostStore, files, win: this.win }),
+      };
+    }
+    return this.platformParts;
   }
 
   private recordOf(view: HostView): ViewRecord {

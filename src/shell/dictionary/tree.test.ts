@@ -124,3 +124,17 @@ describe('linkage tree', () => {
     expect(tree.son.map((s) => s.name)).toEqual(['A']);
   });
 });
+
+describe('screen dictionary', () => {
+  it('keeps the tree it built first, as a screen opened before a sign-in does', async () => {
+    const { createMemoryHost } = await import('@/host/memory');
+    const { installHost } = await import('@/host');
+    const { screenDictionary } = await import('./screenDictionary');
+    const host = createMemoryHost();
+    installHost(host);
+    expect(screenDictionary().treeView).toEqual([]);
+    host.storage.setItem('$dic', JSON.stringify({ status: 200, data: rows }));
+    expect(screenDictionary().getCodeName('sex_male', 'sex')).toBe('sex_male');
+    expect(loadDictionary(() => host.storage.getItem('$dic')).getCodeName('sex_male', 'sex')).toBe('男');
+  });
+});
