@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SharedStorage } from '@/host';
-import type { FailureKind } from '@/shell/request';
-import type { RequestFn } from './requests';
+import type { FailureKind, RequestFn } from '@/shell/request';
 import { signIn, type SignInDeps, type SignInForm } from './signIn';
 
 type Reply = { answer: unknown } | { fail: FailureKind } | { never: true };

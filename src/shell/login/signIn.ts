@@ -1,7 +1,6 @@
 import type { SharedStorage } from '@/host';
-import type { FailureKind } from '@/shell/request';
 import { buildEmployeeBrands, type BrandCategoryRow } from './brands';
-import { call, isStatus200, type Envelope, type RequestFn } from './requests';
+import { call, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
 
 /** Keys the sign-in writes; every other screen reads them. */
 export const signInKeys = {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RequestFn } from '@/shell/login/requests';
+import type { RequestFn } from '@/shell/request';
 import { changePassword, type RevisePasswordDeps } from './revisePassword';
 
 function setup(reply: { answer: unknown } | { fail: 'timeout' | 'http' }) {

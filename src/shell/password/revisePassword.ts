@@ -1,5 +1,4 @@
-import type { FailureKind } from '@/shell/request';
-import { call, isStatus200, type Envelope, type RequestFn } from '@/shell/login/requests';
+import { call, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
 import { checkPasswordChange } from './passwordRule';
 
 export const revisePasswordTexts = {

@@ -2,3 +2,5 @@ export { ajax, showMsg, stampParams, requestSerial, toQuery, requestTimeoutMs } 
 export type { AjaxError, AjaxRequest, AjaxSuccess, FailureKind, TokenMode } from './ajax';
 export { Format, formatDate } from './dates';
 export { generateMixed } from './generateMixed';
+export { call, isStatus200 } from './call';
+export type { Envelope, Outcome, RequestFn } from './call';

@@ -1,6 +1,6 @@
 import { generateKeyPairSync, sign } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { RequestFn } from '@/shell/login/requests';
+import type { RequestFn } from '@/shell/request';
 import { checkUpdate, downWgt, type UpdateDeps, type UpdatePopup } from './update';
 import { assemblePackage } from './updatePackage';
 

@@ -1,6 +1,6 @@
-import type { AjaxError, AjaxSuccess, FailureKind, TokenMode } from '@/shell/request';
+import type { AjaxError, AjaxSuccess, FailureKind, TokenMode } from './ajax';
 
-/** The shape of `ajax` that the sign-in needs, so tests can answer without a network. */
+/** The shape of `ajax` that callers take as a dependency, so tests can answer without a network. */
 export type RequestFn = (
   url: string,
   params: Record<string, unknown>,
