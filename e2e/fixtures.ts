@@ -4,11 +4,17 @@ import { createStandin, type Standin } from '../standin/core/server';
 import type { Fault } from '../standin/core/faults';
 import type { LogEntry } from '../standin/core/log';
 import type { Feature } from '../standin/core/service';
-import { ok } from '../standin/core/envelope';
+import { ok, page } from '../standin/core/envelope';
 
 /** A path that answers what it was sent, for the tests of the request function. */
 const echo: Feature = ({ platform }) => {
   platform.handle('api/test/echo', { auth: 'none' }, ({ params, raw }) => ok({ method: raw.method, params }));
+};
+
+/** Twenty-five rows, paged as the business lists page, for the tests of the list frame. */
+const testList: Feature = ({ sales }) => {
+  const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }));
+  sales.handle('api/test/list', { auth: 'none' }, ({ params }) => ok(page(rows, params.pageno, params.rowsize)));
 };
 
 const appDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
@@ -30,7 +36,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures & { services: StandinHandle }, { workerStandin: StandinHandle }>({
   workerStandin: [
     async ({}, use) => {
-      const standin = await createStandin({ appDir, extraFeatures: [echo] });
+      const standin = await createStandin({ appDir, extraFeatures: [echo, testList] });
       const origin = await standin.app.listen({ host: '127.0.0.1', port: 0 });
       await use({
         origin,

@@ -3,6 +3,7 @@ import { createApp, type Component } from 'vue';
 import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
 import { registerFrameDirectives, startFrame } from '@/shell/frame';
+import { installKzscroll } from '@/shell/list';
 import { screenAddressOf, screens, type ScreenLoader } from '@/screens';
 
 async function screenTable(): Promise<Record<string, ScreenLoader>> {
@@ -45,6 +46,7 @@ async function boot(): Promise<void> {
   }
   const app = createApp(screen);
   registerFrameDirectives(app);
+  installKzscroll(app);
   app.mount('#app');
 }
 

@@ -155,6 +155,31 @@ export interface DownloadsApi {
   download(url: string, options: DownloadOptions): Promise<DownloadResult>;
 }
 
+export interface ObjectStorageClientOptions {
+  bucket: string;
+  /** Ask for an encrypted connection to the store. */
+  secure?: boolean;
+}
+
+export interface MultipartUploadOptions {
+  /** Fraction done, 0 to 1; the upload goes on once the callback has returned. */
+  progress?: (fraction: number) => void;
+  /** Content type the object is stored with; the file's own type when not given. */
+  contentType?: string;
+}
+
+/** How an upload ended: failures carry the store's own text. */
+export type ObjectStorageResult = { ok: true; key: string } | { ok: false; text: string };
+
+export interface ObjectStorageClient {
+  multipartUpload(key: string, file: Blob, options?: MultipartUploadOptions): Promise<ObjectStorageResult>;
+}
+
+/** The object-storage client of the platform; region and key pair come from the deployment settings. */
+export interface ObjectStorageApi {
+  client(options: ObjectStorageClientOptions): ObjectStorageClient;
+}
+
 export interface Host {
   readonly settings: Settings;
   readonly views: ViewsApi;
@@ -167,4 +192,5 @@ export interface Host {
   readonly secure: SecureStoreApi;
   readonly files: FilesApi;
   readonly downloads: DownloadsApi;
+  readonly objectStorage: ObjectStorageApi;
 }

@@ -30,6 +30,10 @@ export interface MemoryPlatform {
   restarts: number;
   /** Answers downloads; none planned means every download finds nothing. */
   download?: (url: string, options: DownloadOptions) => Promise<DownloadResult>;
+  /** Uploaded objects by "bucket/key", with the secure setting of the client that stored them. */
+  objects: Map<string, { type: string; data: Uint8Array; secure: boolean }>;
+  /** Makes the next uploads fail with these texts, one each. */
+  uploadFailures: string[];
 }
 
 export const testSettings: Settings = {
@@ -84,6 +88,8 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
     secure: new Map(),
     installs: [],
     restarts: 0,
+    objects: new Map(),
+    uploadFailures: [],
   };
 
   const makeView = (id: string, url: string, extras: Extras, opener: MemoryView | null): MemoryView => {
@@ -139,6 +145,19 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
       },
       downloads: {
         download: (url, downloadOptions) => platform.download?.(url, downloadOptions) ?? Promise.resolve({ status: 404 }),
+      },
+      objectStorage: {
+        client: ({ bucket, secure = false }) => ({
+          multipartUpload: async (key, file, uploadOptions) => {
+            const failure = platform.uploadFailures.shift();
+            if (failure !== undefined) return { ok: false, text: failure };
+            const data = new Uint8Array(await file.arrayBuffer());
+            uploadOptions?.progress?.(0.5);
+            uploadOptions?.progress?.(1);
+            platform.objects.set(`${bucket}/${key}`, { type: uploadOptions?.contentType ?? file.type, data, secure });
+            return { ok: true, key };
+          },
+        }),
       },
       views: {
         current: () => self,

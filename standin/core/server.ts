@@ -44,7 +44,7 @@ const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function paramsOf(request: FastifyRequest): Params {
   const query = (request.query ?? {}) as Params;
-  const body = request.body && typeof request.body === 'object' ? (request.body as Params) : {};
+  const body = request.body && typeof request.body === 'object' && !Buffer.isBuffer(request.body) ? (request.body as Params) : {};
   return { ...query, ...body };
 }
 
@@ -71,6 +71,8 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<'answered'
 export async function createStandin(options: StandinOptions = {}): Promise<Standin> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   await app.register(formbody);
+  // The object store takes the raw bytes of any content type.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
   const store = new StandinStore(new TokenStore());
   const log = new RequestLog();
   const faults = new FaultPlan();

@@ -14,6 +14,7 @@ import type { Settings } from '@/shell/config/settings';
 import { createAppHost } from './appHost';
 import { createDownloads } from './downloader';
 import { createFiles } from './files';
+import { createObjectStorage } from './objectStorage';
 import { createHostStore } from './hostStore';
 import { readNetworkType, watchNetwork } from './network';
 import { createProtectedStore } from './protectedStore';
@@ -57,7 +58,7 @@ export class HostRuntime {
   /** Views in display order, the displayed one last. */
   private readonly stack: ViewRecord[] = [];
   private readonly networkListeners = new Set<(type: NetworkType) => void>();
-  private platformParts?: Pick<Host, 'app' | 'hostStore' | 'secure' | 'files' | 'downloads'>;
+  private platformParts?: Pick<Host, 'app' | 'hostStore' | 'secure' | 'files' | 'downloads' | 'objectStorage'>;
 
   constructor(
     readonly settings: Settings,
@@ -154,7 +155,7 @@ export class HostRuntime {
   }
 
   /** Stores, files, downloads and the application itself: one of each for the whole host, made when first asked. */
-  private platform(): Pick<Host, 'app' | 'hostStore' | 'secure' | 'files' | 'downloads'> {
+  private platform(): Pick<Host, 'app' | 'hostStore' | 'secure' | 'files' | 'downloads' | 'objectStorage'> {
     if (!this.platformParts) {
       const hostStore = createHostStore(this.win.indexedDB);
       const files = createFiles(this.win.navigator.storage);
@@ -164,6 +165,7 @@ export class HostRuntime {
         secure: createProtectedStore({ indexedDB: this.win.indexedDB, subtle: this.win.crypto.subtle }),
         downloads: createDownloads(files, this.win.fetch.bind(this.win)),
         app: createAppHost({ settings: this.settings, store: hostStore, files, win: this.win }),
+        objectStorage: createObjectStorage({ settings: this.settings.objectStorage, win: this.win }),
       };
     }
     return this.platformParts;

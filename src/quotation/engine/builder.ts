@@ -50,8 +50,32 @@ export function failureText(failure: unknown): string {
   return NO_KIND_TEXT;
 }
 
-/** The first-level entries of a directory request; the answer is tagged with the pair it was asked for. */
+/**
+ * A handed-over quotation that names a brand and a category of the employee at its top level makes them current and
+ * temporary. The documents as stored carry no such names, so for them nothing changes; both must match, so that the
+ * selection never pairs one brand with another brand's category.
+ */
+export function selectHandedOverPair(pc: PriceComponentState): void {
+  const record = pc.resetEndData;
+  if (!record) return;
+  const { brand: brandName, category: categoryName } = record;
+  if (typeof brandName !== 'string' || typeof categoryName !== 'string' || brandName === '' || categoryName === '') return;
+  const brand = pc.brandUser.find((candidate) => candidate.name === brandName);
+  const category = brand?.categorys.find((candidate) => candidate.name === categoryName);
+  if (!brand || !category) return;
+  pc.currentBrand = { index: brand.index, code: brand.code, name: brand.name };
+  pc.tempCurrentBrand = { ...pc.currentBrand };
+  pc.currentCategory = { index: category.index, code: category.code, name: category.name };
+  pc.tempCurrentCategory = { ...pc.currentCategory };
+}
+
+/**
+ * The first-level entries of a directory request; the answer is tagged with the pair it was asked for. Without a
+ * pair it asks for the temporary one, after the pair of a handed-over quotation was made current; the reader asks
+ * for each group's own pair.
+ */
 export function loadData(pc: PriceComponentState, deps: BuilderDeps, pair?: DirectoryPair): Promise<DirectoryAnswer> {
+  if (!pair) selectHandedOverPair(pc);
   const requested: DirectoryPair = pair ?? { brand: pc.tempCurrentBrand.code, category: pc.tempCurrentCategory.code };
   const now = deps.clock();
   pc.now = now;

@@ -1,5 +1,7 @@
 /** The page model `priceComponent` of the quotation screen. */
-import { loadData, mealOperate, operateList, type BuilderDeps } from './builder';
+import { loadData, mealOperate, operateList, selectHandedOverPair, type BuilderDeps } from './builder';
+import { reloadQuotation, reloadQuotationTemplate } from './reader';
+import { deletePriceHistory, deleteTemplate, generatePrice, generateTemplate, saveBusinessHistory, type WriterDeps } from './writer';
 import { deleteGroup, removeGroup, renumberGroupNames } from './groupDelete';
 import { clearPerGroupLists, emptyPerGroupLists } from './groupLists';
 import { findFrontIndexOf, findMealFrontIndexOf, hasMeal, hasProduct } from './groupNames';
@@ -59,6 +61,7 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
     random,
     generateMark,
   };
+  const writerDeps: WriterDeps = { request: start.request, host: start.host, random, readStored: start.readStored };
   const brandUser: BrandOption[] = start.tempBrand;
   const firstBrand = brandUser[0];
   const firstCategory = firstBrand?.categorys?.[0];
@@ -137,6 +140,7 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
       mealOperate(this, deps, list, index);
     },
     addGroup(n) {
+      selectHandedOverPair(this);
       return this.loadData({ brand: this.currentBrand.code, category: this.currentCategory.code }).then((list) =>
         this.operateList(list, n),
       );
@@ -162,6 +166,28 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
     clearGroups() {
       clearPerGroupLists(this);
       this.deductionGroup.splice(0);
+    },
+
+    generatePrice() {
+      return generatePrice(this, writerDeps);
+    },
+    generateTemplate() {
+      return generateTemplate(this, writerDeps);
+    },
+    deleteTemplate(request) {
+      return deleteTemplate(this, writerDeps, request);
+    },
+    deletePriceHistory(replacedId, newId) {
+      return deletePriceHistory(this, writerDeps, replacedId, newId);
+    },
+    saveBusinessHistory(newId) {
+      return saveBusinessHistory(this, writerDeps, newId);
+    },
+    reloadQuotation() {
+      reloadQuotation(this, deps);
+    },
+    reloadQuotationTemplate() {
+      reloadQuotationTemplate(this, deps);
     },
   };
 }

@@ -36,8 +36,12 @@ export const directory: DirectoryEntry[] = [
 
 export interface EngineHarness {
   pc: PriceComponent;
-  requests: { address: string; fields: Record<string, string | number> }[];
+  requests: { address: string; fields: Record<string, string | number>; options: { method: string; timeout: number } }[];
   toasts: string[];
+  shortToasts: string[];
+  opened: string[];
+  /** The view-shared storage as `readStored` sees it. */
+  stored: Record<string, string>;
   removed: string[];
   waiting: string[];
   /** Answers of the next requests, in order; a function answers from the fields. */
@@ -48,6 +52,10 @@ export interface EngineHarness {
 
 export interface HarnessOptions {
   confirm?: EngineHost['confirm'];
+  resetEndData?: Record<string, unknown> | null;
+  resetEndTemplateData?: Record<string, unknown> | null;
+  webData?: Record<string, unknown> | null;
+  tempBrand?: BrandOption[];
 }
 
 export function makeEngine(options: HarnessOptions = {}): EngineHarness {
@@ -55,6 +63,9 @@ export function makeEngine(options: HarnessOptions = {}): EngineHarness {
     pc: undefined as unknown as PriceComponent,
     requests: [],
     toasts: [],
+    shortToasts: [],
+    opened: [],
+    stored: {},
     removed: [],
     waiting: [],
     answers: [],
@@ -62,16 +73,19 @@ export function makeEngine(options: HarnessOptions = {}): EngineHarness {
     meal: null,
   };
   let tick = 1_700_000_000_000;
-  const request: QuotationRequest = (address, fields) => {
-    harness.requests.push({ address, fields });
+  const request: QuotationRequest = (address, fields, options) => {
+    harness.requests.push({ address, fields, options });
     const next = harness.answers.shift() ?? { status: 200, message: '', data: directory };
     if (next instanceof Error) return Promise.reject(next);
     if (next instanceof Promise) return next;
     return Promise.resolve(typeof next === 'function' ? next(fields) : next);
   };
   harness.pc = createPriceComponent({
-    tempBrand: structuredClone(brands),
+    tempBrand: structuredClone(options.tempBrand ?? brands),
     users: { token: 'tok-1', uuid: 'dev-1' },
+    webData: options.webData,
+    resetEndData: options.resetEndData,
+    resetEndTemplateData: options.resetEndTemplateData,
     addresses: {
       directory: 'http://sales/api/price/initTreeWithPrice',
       saveServiceQuot: 'http://sales/api/quot/saveServiceQuot',
@@ -86,9 +100,12 @@ export function makeEngine(options: HarnessOptions = {}): EngineHarness {
       closeWaiting: () => harness.waiting.push('close'),
       blurInput: () => harness.waiting.push('blur'),
       longToast: (text) => harness.toasts.push(text),
+      toast: (text) => harness.shortToasts.push(text),
+      openPage: (path) => harness.opened.push(path),
       confirm: options.confirm ?? (() => Promise.resolve(harness.confirmChoice)),
     },
     removeStored: (key) => harness.removed.push(key),
+    readStored: (key) => harness.stored[key] ?? null,
     mealComponent: () => harness.meal,
     clock: () => tick++,
     random: () => 0.5,
@@ -131,12 +148,14 @@ export interface GroupSpec {
   code?: string;
   rows?: QuotationRow[];
   header?: PackageHeader;
+  marks?: string[];
   included?: boolean;
 }
 
-/** A model holding the given groups with their start values. */
-export function modelWithGroups(groups: GroupSpec[], options: HarnessOptions = {}): PriceComponent {
-  const { pc } = makeEngine(options);
+/** A harness whose model holds the given groups with their start values. */
+export function harnessWithGroups(groups: GroupSpec[], options: HarnessOptions = {}): EngineHarness {
+  const harness = makeEngine(options);
+  const { pc } = harness;
   for (const group of groups) {
     const header: GroupHeader = { name: group.name, code: group.code ?? 'brand_tavrin-category_chugui' };
     pc.brandCategoryGroup.push(header);
@@ -144,7 +163,7 @@ export function modelWithGroups(groups: GroupSpec[], options: HarnessOptions = {
     pc.listDirectoryOriginal.push([]);
     pc.choicePriceGroup.push(group.included ?? true);
     pc.mealPriceGroup.push(group.header ?? '');
-    pc.markList.push('');
+    pc.markList.push(group.marks ?? '');
     pc.checkAllGroup.push(true);
     pc.checkAllValueGroup.push(false);
     pc.endDiscountColumnGroup.push(false);
@@ -154,7 +173,12 @@ export function modelWithGroups(groups: GroupSpec[], options: HarnessOptions = {
     pc.endPriceDifferenceGroup.push(0);
     pc.endTotalPriceGroup.push(0);
   }
-  return pc;
+  return harness;
+}
+
+/** A model holding the given groups with their start values. */
+export function modelWithGroups(groups: GroupSpec[], options: HarnessOptions = {}): PriceComponent {
+  return harnessWithGroups(groups, options).pc;
 }
 
 /** Lets the promise callbacks that are due run. */

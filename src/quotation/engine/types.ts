@@ -158,11 +158,14 @@ export interface ServiceAnswer {
   data?: unknown;
 }
 
-/** A GET of the quotation screen: fields as query parameters, the given time-out in milliseconds. */
+/**
+ * A direct request of the quotation screen: a GET sends the fields as query parameters, a POST form-encoded; the given
+ * time-out in milliseconds. Rejects with a `RequestFailure` when no answer arrives.
+ */
 export type QuotationRequest = (
   address: string,
   fields: Record<string, string | number>,
-  options: { method: 'GET'; timeout: number },
+  options: { method: 'GET' | 'POST'; timeout: number },
 ) => Promise<ServiceAnswer>;
 
 /** A request that failed without an answer, as the HTTP client reports it. */
@@ -198,6 +201,10 @@ export interface EngineHost {
   longToast(text: string): void;
   /** Resolves with the position of the tapped button. */
   confirm(options: { title: string; message: string; buttons: string[] }): Promise<number>;
+  /** A short toast; the long one serves when the screen gives none. */
+  toast?(text: string): void;
+  /** Opens a screen by its path under the app root ("/newpad/..."), as `openPage` with `formatRoot` does. */
+  openPage?(path: string): void;
 }
 
 /** What the quotation screen hands to the engine when it creates it. */
@@ -213,6 +220,8 @@ export interface PriceComponentStart {
   host: EngineHost;
   /** Removes a key from the view-shared storage. */
   removeStored(key: string): void;
+  /** Reads a key of the view-shared storage at the moment (the quotation save reads `webData` so). */
+  readStored?(key: string): string | null;
   /** The package dialog of the moment; read while a package group is added. */
   mealComponent(): MealComponent | null | undefined;
   /** Milliseconds since the epoch; Date.now unless given. */
@@ -359,6 +368,27 @@ export interface PriceComponentMethods {
   renumberGroupNames(headers?: GroupHeader[]): void;
   /** Empties every per-group list and `deductionGroup` ("重新报价", `pageRefresh`). */
   clearGroups(): void;
+
+  // documents
+  /** Saves the quotation: the save, the delete of a replaced one, the track entry, then the quotation history. */
+  generatePrice(): Promise<QuotationSaveOutcome>;
+  /** Saves the template; fulfilled with the answer when stored, rejected otherwise. */
+  generateTemplate(): Promise<ServiceAnswer>;
+  /** Deletes a template; fulfilled with the answer on status 200, rejected otherwise. */
+  deleteTemplate(request: { templateId: string; token?: string }): Promise<ServiceAnswer>;
+  deletePriceHistory(replacedId: string, newId: string): Promise<QuotationSaveOutcome>;
+  saveBusinessHistory(newId: string): Promise<QuotationSaveOutcome>;
+  /** Rebuilds the groups of the handed-over quotation; nothing without one. */
+  reloadQuotation(): void;
+  /** Reads the handed-over template (template mode, name, groups); nothing without one. */
+  reloadQuotationTemplate(): void;
+}
+
+/** How a quotation save ended: `stored` is the new quotation's id once the service has it. */
+export interface QuotationSaveOutcome {
+  stored: string | null;
+  /** Every step answered with success and the quotation history was opened. */
+  completed: boolean;
 }
 
 export type PriceComponent = PriceComponentState & PriceComponentMethods;

@@ -19,6 +19,14 @@ export interface EnvironmentSettings {
   appSecret?: string;
 }
 
+export interface ObjectStorageSettings {
+  /** Address of the store's service, relative to the app's origin or absolute; buckets sit under it. */
+  endpoint: string;
+  region: string;
+  accessKeyId: string;
+  accessKeySecret: string;
+}
+
 export interface Settings {
   environment: string;
   /** The application's version as the update check compares it. */
@@ -26,6 +34,8 @@ export interface Settings {
   versionCode: number;
   /** Ed25519 public key (hex) that update packages must be signed with. */
   updatePublicKey?: string;
+  /** The object store that uploads write to: one region and one key pair for every environment. */
+  objectStorage?: ObjectStorageSettings;
   environments: Partial<Record<Environment, EnvironmentSettings>>;
 }
 

@@ -69,13 +69,18 @@ function methodOf(type: unknown): { method: string; json: boolean } {
   return { method: text.toUpperCase(), json: false };
 }
 
-/** Adds the serial, time, source and token to a parameter record, in place, as every request carries them. */
-export function stampParams(params: Record<string, unknown>, tokenstatus: TokenMode, now: number): void {
+/** Adds the serial, time and source that every request of both request functions carries, in place. */
+export function stampRequest(params: Record<string, unknown>, now: number): void {
   params.sn = requestSerial(now);
   params.requestDt = now;
   if (params.systemSource === undefined || params.systemSource === null || params.systemSource === '') {
     params.systemSource = 'pad';
   }
+}
+
+/** Adds the serial, time, source and token to a parameter record, in place, as every request carries them. */
+export function stampParams(params: Record<string, unknown>, tokenstatus: TokenMode, now: number): void {
+  stampRequest(params, now);
   const users = readUsers();
   if (!users) return;
   if (tokenstatus === 1) params.token = users.newtoken;
@@ -108,13 +113,17 @@ export function ajax<T = unknown>(
     stampParams(sent, tokenstatus, now);
   }
   const request: AjaxRequest = { url, method, params: sent };
-  void send<T>(request, json).then(
+  void sendRequest<T>(request, json).then(
     (answer) => successfn?.(answer),
     (failure: { kind: FailureKind; detail: unknown }) => errorfn?.(request, failure.kind, failure.detail),
   );
 }
 
-async function send<T>(request: AjaxRequest, json: boolean): Promise<T> {
+/**
+ * Sends one request as it stands, with the 10-second time-out; resolves with the parsed answer, rejects with
+ * `{ kind, detail }`.
+ */
+export async function sendRequest<T>(request: AjaxRequest, json: boolean): Promise<T> {
   const { method, params } = request;
   const query = typeof params === 'string' ? params : toQuery(params);
   let address = request.url;

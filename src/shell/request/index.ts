@@ -1,4 +1,4 @@
-export { ajax, showMsg, stampParams, requestSerial, toQuery, requestTimeoutMs } from './ajax';
+export { ajax, showMsg, stampParams, stampRequest, sendRequest, requestSerial, toQuery, requestTimeoutMs } from './ajax';
 export type { AjaxError, AjaxRequest, AjaxSuccess, FailureKind, TokenMode } from './ajax';
 export { Format, formatDate } from './dates';
 export { generateMixed } from './generateMixed';

@@ -1,0 +1,370 @@
+/** The document reader: a handed-over quotation or template rebuilt into quotation groups. */
+import { firstLevelEntries, loadData, memberPath, type BuilderDeps } from './builder';
+import { deepCopy } from './groupLists';
+import { ADDED_ITEM, OTHER_ITEM, PACKAGE_WORD, stripDigits } from './groupNames';
+import { isEmptyValue, readNumber } from './money';
+import { recalculate } from './recalculate';
+import { renumberGroupNames } from './groupDelete';
+import type {
+  DirectoryEntry,
+  DirectoryPair,
+  GroupHeader,
+  PackageHeader,
+  PriceComponentState,
+  QuotationRow,
+} from './types';
+
+/** The six spaces of space groups, the same as the screen's space dialog; the reader keeps its own copy. */
+export const SPACES: readonly { name: string; code: string }[] = [
+  { name: '卧室', code: 'bedroom' },
+  { name: '儿童房', code: 'children_room' },
+  { name: '客餐厅', code: 'guest_restaurant' },
+  { name: '多功能房', code: 'multi_function_room' },
+  { name: '入户', code: 'house_holds' },
+  { name: '阳台', code: 'balcony' },
+];
+
+export const LOADING_TEXT = '加载中';
+
+export type ReaderDeps = BuilderDeps;
+
+type Stored = Record<string, unknown>;
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function listOf(value: unknown): Stored[] {
+  return Array.isArray(value) ? value.filter((item): item is Stored => !!item && typeof item === 'object') : [];
+}
+
+function storedNumber(value: unknown): number | null {
+  const n = readNumber(value);
+  return typeof n === 'number' ? n : null;
+}
+
+/** A stored number as a row field: empty text when absent. */
+function numberField(value: unknown): number | '' {
+  return storedNumber(value) ?? '';
+}
+
+/** quantity and ratio are stored times 100. */
+function fromHundredths(value: unknown, absent: number | ''): number | '' {
+  const n = storedNumber(value);
+  return n === null ? absent : n / 100;
+}
+
+/** A stored rebate as a row discount: none for 100, 0 or absent. */
+function discountOf(value: unknown): number | '' {
+  const n = storedNumber(value);
+  return n === null || n === 100 || n === 0 ? '' : n;
+}
+
+/** The non-standard button shows for every stored ratio but 0, the standard 100 included. */
+function hasRatio(value: unknown): boolean {
+  return storedNumber(value) !== 0;
+}
+
+function pathOf(item: Stored) {
+  return {
+    classify1: text(item.classify1),
+    classify2: text(item.classify2),
+    classify3: text(item.classify3),
+    classify4: text(item.classify4),
+    classify5: text(item.classify5),
+  };
+}
+
+/** The common fields of a row made from a stored item. */
+function productFields(item: Stored) {
+  const ratio = fromHundredths(item.ratio, 1);
+  return {
+    productId: text(item.productId),
+    directoryString: memberPath(pathOf(item)),
+    ...pathOf(item),
+    price: numberField(item.price),
+    amount: fromHundredths(item.quantity, ''),
+    unit: text(item.unit),
+    ratio,
+    unstandard: ratio,
+  };
+}
+
+const isPackageItem = (item: Stored | undefined): boolean => !!item && text(item.classify1) === PACKAGE_WORD;
+
+function otherRow(item: Stored): QuotationRow {
+  return { checked: false, first: false, name: OTHER_ITEM, directoryString: text(item.productName), price: numberField(item.amount), productId: '' };
+}
+
+/** The row list and the package marks of one stored space. */
+function rowsOf(space: Stored, deps: ReaderDeps): { rows: QuotationRow[]; marks: string[] } {
+  const items = listOf(space.quotItems);
+  const inPackage = isPackageItem(items[0]);
+  const rows: QuotationRow[] = [];
+  const marks: string[] = [];
+  for (const item of items) {
+    if (isPackageItem(item)) {
+      for (const relation of listOf(item.quotItemRelations)) {
+        const mark = deps.generateMark();
+        marks.push(mark);
+        const fields = productFields(relation);
+        rows.push({
+          ...fields,
+          checked: false,
+          name: text(relation.classify1),
+          meal: true,
+          mark,
+          hasUnstandard: false,
+          discount: discountOf(relation.rebate),
+        });
+        for (const news of listOf(relation.quotItemRelationNews)) {
+          const type = text(news.type);
+          if (type === 'PC') {
+            rows.push({
+              ...productFields(news),
+              checked: false,
+              name: text(news.classify1),
+              originalPrice: numberField(relation.price),
+              differenceDiscount: discountOf(news.rebate),
+              differenceChecked: false,
+              meal: true,
+              mark,
+              differenceChange: true,
+              hasUnstandard: hasRatio(news.ratio),
+              type: 'PC',
+            });
+          } else if (type === 'PA') {
+            rows.push({
+              ...productFields(news),
+              checked: true,
+              name: text(news.classify1),
+              discount: discountOf(news.rebate),
+              meal: true,
+              mark,
+              differenceAdd: true,
+              hasUnstandard: hasRatio(news.ratio),
+              type: 'PA',
+            });
+          }
+        }
+      }
+    } else if (isEmptyValue(item.productId)) {
+      rows.push(otherRow(item));
+    } else if (inPackage) {
+      const { ratio: _ratio, ...fields } = productFields(item);
+      rows.push({ ...fields, checked: true, first: false, name: ADDED_ITEM, hasUnstandard: hasRatio(item.ratio), discount: discountOf(item.rebate) });
+    } else {
+      rows.push({ ...productFields(item), checked: true, first: false, name: text(item.classify1), hasUnstandard: hasRatio(item.ratio), discount: discountOf(item.rebate) });
+    }
+  }
+  return { rows, marks };
+}
+
+/** The fields of a row that stands for a first-level entry without a product, as the group builder makes it. */
+function bareFields(): Omit<QuotationRow, 'name'> {
+  return {
+    price: '',
+    unit: '',
+    amount: null,
+    checked: false,
+    first: true,
+    directoryString: '',
+    discount: null,
+    discountColumn: false,
+    hasUnstandard: false,
+    unstandard: 1,
+  };
+}
+
+function closingRow(name: string): QuotationRow {
+  return { name, directoryString: '', price: '', discount: null, discountColumn: false, checked: false, first: true, hasUnstandard: false, unstandard: 1 };
+}
+
+function markFirst(rows: QuotationRow[]): QuotationRow[] {
+  rows.forEach((row, i) => {
+    row.first = i === 0;
+  });
+  return rows;
+}
+
+/**
+ * A group's stored rows merged into its directory answer: every first-level entry in answer order, the stored rows
+ * in place of the bare entry they belong to, then the added items and the other items. A package group keeps only
+ * its package rows.
+ */
+export function mergeRows(
+  storedRows: readonly QuotationRow[],
+  answer: readonly DirectoryEntry[],
+  isPackage: boolean,
+): { rows: QuotationRow[]; firstLevel: QuotationRow[] } {
+  const stored = deepCopy(storedRows as QuotationRow[]);
+  const entries: QuotationRow[] = firstLevelEntries(Array.isArray(answer) ? answer : []).map((entry, index) => ({
+    ...deepCopy(entry),
+    index,
+    ...bareFields(),
+  }));
+  const firstLevel = deepCopy(entries);
+
+  // Names that repeat in the answer give their rows to the last entry of the name.
+  const indexOfName = new Map<string, number>();
+  for (const entry of entries) indexOfName.set(entry.name, entry.index as number);
+  const placed = new Map<number, QuotationRow[]>();
+  for (const row of stored) {
+    if (row.name === OTHER_ITEM) continue;
+    const index = indexOfName.get(row.name);
+    if (index === undefined) continue;
+    row.index = index;
+    const rows = placed.get(index) ?? [];
+    rows.push(row);
+    placed.set(index, rows);
+  }
+
+  const laid: QuotationRow[] = [];
+  for (const entry of entries) {
+    const own = indexOfName.get(entry.name) === entry.index ? (placed.get(entry.index as number) ?? []) : [];
+    const withProduct = own.filter((row) => !isEmptyValue(row.directoryString));
+    // An entry whose stored rows all lack a product keeps its bare row, so it can still be chosen.
+    laid.push(...markFirst(withProduct.length > 0 ? withProduct : [entry]));
+  }
+
+  const others = stored.filter((row) => row.name === OTHER_ITEM);
+  const otherRows = others.length > 0 ? markFirst(others) : [closingRow(OTHER_ITEM)];
+  if (!isPackage) return { rows: [...laid, closingRow(ADDED_ITEM), ...otherRows], firstLevel };
+
+  const added = stored.filter((row) => row.name === ADDED_ITEM);
+  const packageRows = laid.filter((row) => !isEmptyValue(row.directoryString));
+  return { rows: [...packageRows, ...(added.length > 0 ? markFirst(added) : [closingRow(ADDED_ITEM)]), ...otherRows], firstLevel };
+}
+
+function nameOfBrand(pc: PriceComponentState, code: string): string {
+  return pc.brandUser.find((brand) => brand.code === code)?.name ?? '';
+}
+
+function nameOfCategory(pc: PriceComponentState, brandCode: string, code: string): string {
+  const brands = pc.brandUser;
+  const own = brands.find((brand) => brand.code === brandCode)?.categorys.find((category) => category.code === code);
+  return own?.name ?? brands.flatMap((brand) => brand.categorys).find((category) => category.code === code)?.name ?? '';
+}
+
+/** The space's name in a group name; a code outside the six spaces keeps the stored name without its number. */
+function spaceNameOf(space: Stored, spaceCode: string): string {
+  return SPACES.find((candidate) => candidate.code === spaceCode)?.name ?? (stripDigits(text(space.spaceName)) || spaceCode);
+}
+
+function packageHeaderOf(item: Stored): PackageHeader {
+  return {
+    productId: text(item.productId),
+    name: text(item.productName),
+    ...pathOf(item),
+    price: numberField(item.price),
+    unit: text(item.unit),
+    ratio: fromHundredths(item.ratio, 1),
+  };
+}
+
+interface ReadGroup {
+  pair: DirectoryPair;
+  isPackage: boolean;
+  stored: QuotationRow[];
+  /** The group's loading row list, as the model hands it back: it finds the group again when its answer arrives. */
+  loading: QuotationRow[];
+}
+
+/** Rebuilds the groups of a stored quotation in screen order; the directory answers arrive later. */
+export function readStoredQuotation(pc: PriceComponentState, deps: ReaderDeps, record: Stored): void {
+  const rebate = storedNumber(record.rebate);
+  const cutDown = storedNumber(record.cutDown);
+  if (rebate !== null && rebate > 0 && rebate < 100) {
+    pc.discountTotalBoolean = false;
+    pc.discountTotal = rebate;
+  }
+  if (cutDown !== null && cutDown > 0) {
+    pc.discountTotalBoolean = true;
+    pc.discountTotal = cutDown;
+  }
+
+  const read: ReadGroup[] = [];
+  pc.listDirectoryGroupInitial.splice(pc.listDirectoryGroup.length);
+  for (const entry of listOf(record.quotPrices)) {
+    const b = text(entry.brand);
+    const c = text(entry.category);
+    const key = `${text(entry.brandName) || nameOfBrand(pc, b)}-${text(entry.categoryName) || nameOfCategory(pc, b, c)}`;
+    for (const space of listOf(entry.quotSpaces)) {
+      const spaceCode = text(space.spaceCode);
+      const firstItem = listOf(space.quotItems)[0];
+      const isPackage = spaceCode === '' && isPackageItem(firstItem);
+      const header: GroupHeader =
+        spaceCode !== ''
+          ? { name: `${key}-${spaceNameOf(space, spaceCode)}`, code: `${b}-${c}-${spaceCode}` }
+          : { name: isPackage ? `${key}-${PACKAGE_WORD}` : key, code: `${b}-${c}` };
+      const { rows, marks } = rowsOf(space, deps);
+      const loading: QuotationRow[] = [{ name: '', checked: false, price: '', directoryString: LOADING_TEXT }];
+
+      pc.brandCategoryGroup.push(header);
+      pc.mealPriceGroup.push(isPackage && firstItem ? packageHeaderOf(firstItem) : '');
+      pc.markList.push(marks);
+      pc.choicePriceGroup.push(true);
+      pc.checkAllGroup.push(true);
+      pc.checkAllValueGroup.push(false);
+      pc.endDiscountColumnGroup.push(false);
+      pc.endOriginalPriceGroup.push(0);
+      pc.endDiscountPriceGroup.push(0);
+      pc.endElsePriceGroup.push(0);
+      pc.endPriceDifferenceGroup.push(0);
+      pc.endTotalPriceGroup.push(isPackage && firstItem ? (storedNumber(firstItem.price) ?? 0) : 0);
+      pc.listDirectoryOriginal.push([]);
+      pc.listDirectoryGroupInitial.push(rows);
+      pc.listDirectoryGroup.push(loading);
+      // A reactive wrapper hands back its own view of the list; that is what the group will hold later.
+      read.push({ pair: { brand: b, category: c }, isPackage, stored: rows, loading: pc.listDirectoryGroup[pc.listDirectoryGroup.length - 1] });
+    }
+    if (!pc.deductionGroup.some((known) => known.name === key)) {
+      pc.deductionGroup.push({ name: key, deduction: text(entry.deduction), amount: storedNumber(entry.deductionAmount) ?? 0 });
+    }
+  }
+  renumberGroupNames(pc.brandCategoryGroup);
+  recalculate(pc);
+
+  for (const group of read) {
+    pc.tempCurrentBrand = { ...pc.tempCurrentBrand, code: group.pair.brand };
+    pc.tempCurrentCategory = { ...pc.tempCurrentCategory, code: group.pair.category };
+    loadData(pc, deps, group.pair).then(
+      (answer) => {
+        // The group may have moved (a delete above it) or be gone (deleted, reset, read again).
+        const at = pc.listDirectoryGroup.indexOf(group.loading);
+        if (at < 0) return;
+        const { rows, firstLevel } = mergeRows(group.stored, answer, group.isPackage);
+        pc.listDirectoryGroup.splice(at, 1, rows);
+        pc.listDirectoryOriginal.splice(at, 1, firstLevel);
+        recalculate(pc);
+      },
+      () => {
+        // A refused or failed directory leaves the group loading; loadData has shown what there is to show.
+      },
+    );
+  }
+}
+
+/** `reloadQuotation`: the quotation handed over at the screen's start, if any. */
+export function reloadQuotation(pc: PriceComponentState, deps: ReaderDeps): void {
+  const record = pc.resetEndData;
+  if (record && typeof record === 'object') readStoredQuotation(pc, deps, record);
+}
+
+/** `reloadQuotationTemplate`: "add" and "change" switch template mode on; "edit" and "change" rebuild the groups. */
+export function reloadQuotationTemplate(pc: PriceComponentState, deps: ReaderDeps): void {
+  const record = pc.resetEndTemplateData;
+  if (!record || typeof record !== 'object') return;
+  const type = record.type;
+  if (type === 'add') {
+    pc.isTemplate = true;
+    return;
+  }
+  if (type !== 'edit' && type !== 'change') return;
+  if (type === 'change') {
+    pc.isTemplate = true;
+    pc.templateName = text(record.name);
+  }
+  const data = record.data;
+  if (data && typeof data === 'object') readStoredQuotation(pc, deps, data as Stored);
+}
