@@ -83,6 +83,7 @@ test.describe('update check and install', () => {
     await expect(log.getByRole('heading', { name: '版本更新日志' })).toBeVisible();
     await expect(log.getByText('当前版本号： v3.4.28')).toBeVisible();
     await expect(log.locator('[data-test="release-notes"]')).toHaveText('1. 报价单支持满减\n2. 修复客户列表翻页问题');
-    await expect(log.getByRole('button', { name: '返回' })).toHaveCount(0);
+    // The page header with all its buttons hidden keeps its back link: the way back to the sign-in.
+    await expect(log.getByRole('button', { name: '返回', exact: true })).toBeVisible();
   });
 });

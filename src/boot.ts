@@ -4,6 +4,7 @@ import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
 import { registerFrameDirectives, startFrame } from '@/shell/frame';
 import { installKzscroll } from '@/shell/list';
+import { installUploadComponents } from '@/shell/upload/components';
 import { screenAddressOf, screens, type ScreenLoader } from '@/screens';
 
 async function screenTable(): Promise<Record<string, ScreenLoader>> {
@@ -47,6 +48,7 @@ async function boot(): Promise<void> {
   const app = createApp(screen);
   registerFrameDirectives(app);
   installKzscroll(app);
+  installUploadComponents(app);
   app.mount('#app');
 }
 

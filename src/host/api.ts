@@ -46,6 +46,10 @@ export interface ViewsApi {
   fire(view: HostView, name: string, detail?: unknown): void;
   /** Listens for named events sent to the calling view; returns the function that stops listening. */
   on(name: string, listener: (detail: unknown) => void): () => void;
+  /** Goes back from the calling view: its back hooks run, then it closes; the launch view does not go back. */
+  back(): void;
+  /** Runs before every back of the calling view (its back control, the device's back key); returns the remover. */
+  onBack(hook: () => void): () => void;
 }
 
 export interface ConfirmOptions {
@@ -61,6 +65,8 @@ export interface UiApi {
   alert(message: string, title?: string, button?: string): Promise<void>;
   /** Resolves with the index of the tapped button, -1 when dismissed. */
   confirm(message: string, options?: ConfirmOptions): Promise<number>;
+  /** Resolves with the index of the tapped button, -1 for the cancel button or a dismissal. */
+  actionSheet(options: { title?: string; buttons: string[]; cancel?: string }): Promise<number>;
 }
 
 export type NetworkType = 'none' | 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | '5g';
@@ -180,6 +186,83 @@ export interface ObjectStorageApi {
   client(options: ObjectStorageClientOptions): ObjectStorageClient;
 }
 
+/** A picture on the device, as the camera or the gallery hands it over. */
+export interface LocalPicture {
+  /** The local address ("file://..."); the same picture picked twice has the same address. */
+  localUrl: string;
+  /** The file's name as the device reports it. */
+  name: string;
+  /** An address the views can draw the picture from. */
+  previewUrl: string;
+}
+
+/** Why a device step gave nothing; `message` is a text for the user. */
+export interface MediaRefusal {
+  ok: false;
+  /** Cancelled by the user, permission refused, no such device, or any other failure. */
+  reason: 'cancelled' | 'denied' | 'unavailable' | 'failed';
+  message: string;
+}
+
+export type MediaOutcome<T> = { ok: true; value: T } | MediaRefusal;
+
+/** The file behind a local address: none when it names no file, or when it cannot be read. */
+export type ResolvedFile = { ok: true; file: File } | { ok: false; reason: 'not-file' | 'unresolved' };
+
+/** A recording in progress. */
+export interface AudioRecording {
+  /** Ends the recording; `result` then delivers the file. */
+  stop(): void;
+  /** The recording's local address, once it has been stopped and stored. */
+  readonly result: Promise<MediaOutcome<string>>;
+}
+
+/** Camera, gallery, audio recorder and player; the player is one per view. */
+export interface MediaApi {
+  capturePicture(): Promise<MediaOutcome<LocalPicture>>;
+  pickPictures(options: { multiple: boolean }): Promise<MediaOutcome<LocalPicture[]>>;
+  resolve(localUrl: string): Promise<ResolvedFile>;
+  /** Starts recording into a private folder ("_doc/audio/"); the host names the file and chooses its format. */
+  record(folder: string): Promise<MediaOutcome<AudioRecording>>;
+  /**
+   * Plays a local ("file://") or web address; settles when the note has ended, was stopped, or cannot be played.
+   * Starting a note stops the one playing in the view.
+   */
+  play(url: string): Promise<{ ok: true } | { ok: false; message: string }>;
+  stopPlaying(): void;
+}
+
+/** A share service of the host, such as the chat app's "weixin". */
+export interface ShareService {
+  id: string;
+  description: string;
+  /** Whether the service's own app is installed on the device. */
+  nativeClient: boolean;
+}
+
+export interface ShareMessage {
+  title: string;
+  content: string;
+  href: string;
+  thumbs: string[];
+  pictures: string[];
+}
+
+/** One message sent through a service to one of its scenes; `link` asks for a link message. */
+export interface ShareRecord {
+  service: string;
+  scene: string;
+  link: boolean;
+  message: ShareMessage;
+}
+
+export interface ShareApi {
+  /** The share services by id once the host has reported them; null before. */
+  services(): Record<string, ShareService> | null;
+  /** Sends through the service's app; the outcome (sent, failed, cancelled there) is the app's. */
+  send(record: ShareRecord): Promise<{ ok: true } | { ok: false; message: string }>;
+}
+
 export interface Host {
   readonly settings: Settings;
   readonly views: ViewsApi;
@@ -193,4 +276,6 @@ export interface Host {
   readonly files: FilesApi;
   readonly downloads: DownloadsApi;
   readonly objectStorage: ObjectStorageApi;
+  readonly media: MediaApi;
+  readonly share: ShareApi;
 }

@@ -1,10 +1,12 @@
 import type { Settings } from '@/shell/config/settings';
 import type { DownloadOptions, DownloadResult, Extras, Host, HostView, NetworkType, OpenViewOptions, SharedStorage } from './api';
+import { createMemoryMedia, type MemoryMedia } from './memoryMedia';
 
 export interface MemoryView extends HostView {
   alive: boolean;
   opener: MemoryView | null;
   listeners: Map<string, Set<(detail: unknown) => void>>;
+  backHooks: Set<() => void>;
 }
 
 export interface MemoryHost extends Host {
@@ -34,6 +36,12 @@ export interface MemoryPlatform {
   objects: Map<string, { type: string; data: Uint8Array; secure: boolean }>;
   /** Makes the next uploads fail with these texts, one each. */
   uploadFailures: string[];
+  media: MemoryMedia;
+  /** Action sheets shown, and the answers to the next ones (button index, -1 for cancel; none planned cancels). */
+  actionSheets: { title?: string; buttons: string[] }[];
+  actionSheetAnswers: number[];
+  /** The share services the host reports (null: not yet), and what was sent through them. */
+  share: { services: Record<string, import('./api').ShareService> | null; sent: import('./api').ShareRecord[] };
 }
 
 export const testSettings: Settings = {
@@ -80,6 +88,7 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
   const stack: MemoryView[] = [];
   const networkListeners = new Set<(type: NetworkType) => void>();
   let network: NetworkType = 'wifi';
+  const memoryMedia = createMemoryMedia();
   const platform: MemoryPlatform = {
     version: (options.settings ?? testSettings).version,
     uuid: 'memory-device-uuid',
@@ -90,10 +99,14 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
     restarts: 0,
     objects: new Map(),
     uploadFailures: [],
+    media: memoryMedia.media,
+    actionSheets: [],
+    actionSheetAnswers: [],
+    share: { services: { weixin: { id: 'weixin', description: '微信', nativeClient: true } }, sent: [] },
   };
 
   const makeView = (id: string, url: string, extras: Extras, opener: MemoryView | null): MemoryView => {
-    const view: MemoryView = { id, url, extras: structuredClone(extras), alive: true, opener, listeners: new Map() };
+    const view: MemoryView = { id, url, extras: structuredClone(extras), alive: true, opener, listeners: new Map(), backHooks: new Set() };
     views.push(view);
     stack.push(view);
     return view;
@@ -146,6 +159,14 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
       downloads: {
         download: (url, downloadOptions) => platform.download?.(url, downloadOptions) ?? Promise.resolve({ status: 404 }),
       },
+      media: memoryMedia.api,
+      share: {
+        services: () => platform.share.services,
+        send: async (record) => {
+          platform.share.sent.push(structuredClone(record));
+          return { ok: true };
+        },
+      },
       objectStorage: {
         client: ({ bucket, secure = false }) => ({
           multipartUpload: async (key, file, uploadOptions) => {
@@ -194,6 +215,15 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
           self.listeners.set(name, set);
           return () => set.delete(listener);
         },
+        back: () => {
+          if (!self.alive || self === launch) return;
+          for (const hook of [...self.backHooks]) hook();
+          host.views.close(self);
+        },
+        onBack: (hook) => {
+          self.backHooks.add(hook);
+          return () => self.backHooks.delete(hook);
+        },
       },
       ui: {
         showWaiting: (title) => void (shown.waiting = title ?? ''),
@@ -201,6 +231,10 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
         toast: (message) => void shown.toasts.push(message),
         alert: async (message) => void shown.alerts.push(message),
         confirm: async () => host.confirmAnswers.shift() ?? 1,
+        actionSheet: async ({ title, buttons }) => {
+          platform.actionSheets.push({ title, buttons });
+          return platform.actionSheetAnswers.shift() ?? -1;
+        },
       },
       device: {
         networkType: () => network,

@@ -12,8 +12,12 @@ import type {
 } from '../api';
 import type { Settings } from '@/shell/config/settings';
 import { createAppHost } from './appHost';
+import { hostDialogOpen, watchBackKey } from './backKey';
 import { createDownloads } from './downloader';
 import { createFiles } from './files';
+import { showActionSheet } from './actionSheet';
+import { createMedia } from './media';
+import { createShare } from './share';
 import { createObjectStorage } from './objectStorage';
 import { createHostStore } from './hostStore';
 import { readNetworkType, watchNetwork } from './network';
@@ -34,6 +38,8 @@ class ViewRecord implements HostView {
   window: Window | null = null;
   readonly pending: PendingEvent[] = [];
   readonly cleanups = new Set<() => void>();
+  readonly backHooks = new Set<() => void>();
+  backKeyBound = false;
 
   constructor(
     readonly id: string,
@@ -69,6 +75,11 @@ export class HostRuntime {
     watchNetwork(win, (type) => {
       for (const listener of [...this.networkListeners]) listener(type);
     });
+    // With the focus on the host page itself (after a view closed), the key still means the displayed view's back.
+    watchBackKey(win, () => {
+      const top = this.stack[this.stack.length - 1];
+      if (top && !hostDialogOpen(win)) this.back(top);
+    });
   }
 
   /** Creates the launch view; it is never closed. */
@@ -82,6 +93,12 @@ export class HostRuntime {
     const record = this.records.find((r) => r.alive && r.frame.contentWindow === viewWindow);
     if (!record) throw new Error('This window is not a view of the host');
     record.window = viewWindow;
+    if (!record.backKeyBound) {
+      record.backKeyBound = true;
+      record.cleanups.add(watchBackKey(viewWindow, () => {
+        if (this.stack[this.stack.length - 1] === record) this.back(record);
+      }));
+    }
     this.flush(record);
     return this.hostFor(record);
   }
@@ -104,6 +121,11 @@ export class HostRuntime {
         target?.addEventListener(name, handler);
         return () => target?.removeEventListener(name, handler);
       },
+      back: () => this.back(self),
+      onBack: (hook) => {
+        self.backHooks.add(hook);
+        return () => self.backHooks.delete(hook);
+      },
     };
     const ui: UiApi = {
       showWaiting: (title) => this.ui.showWaiting(title),
@@ -111,6 +133,7 @@ export class HostRuntime {
       toast: (message, options) => this.ui.toast(message, options?.long),
       alert: (message, title, button) => this.ui.alert(message, title, button),
       confirm: (message, options) => this.ui.confirm(message, options),
+      actionSheet: (options) => showActionSheet(this.win.document, options),
     };
     const device: DeviceApi = {
       networkType: () => readNetworkType(this.win.navigator),
@@ -151,7 +174,9 @@ export class HostRuntime {
         }
       },
     };
-    return { settings: this.settings, views, ui, device, storage, lifecycle, ...this.platform() };
+    const parts = this.platform();
+    const media = createMedia({ hostWindow: this.win, viewWindow, files: parts.files, cleanups: self.cleanups });
+    return { settings: this.settings, views, ui, device, storage, lifecycle, ...parts, media, share: createShare(this.win) };
   }
 
   /** Stores, files, downloads and the application itself: one of each for the whole host, made when first asked. */
@@ -229,6 +254,20 @@ export class HostRuntime {
     } else {
       record.frame.remove();
     }
+  }
+
+  /** The back of a view: its hooks first (they may tell the view below), then the view closes. */
+  private back(record: ViewRecord): void {
+    if (!record.alive || record === this.records[0]) return;
+    for (const hook of [...record.backHooks]) {
+      try {
+        hook();
+      } catch (error) {
+        // A failing hook must not keep the user on the screen.
+        console.error(error);
+      }
+    }
+    this.close(record, true);
   }
 
   private fire(record: ViewRecord, name: string, detail: unknown): void {

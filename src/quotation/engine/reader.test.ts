@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import { resetEndDataOf, resetEndTemplateDataOf, type ListedQuotation, type ListedTemplate, type QuotPrice, type ServiceQuot } from './documents';
 import { directoryAnswer, fixtureDocument, fixtureHarness } from './documentFixtures';
 import { perGroupListNames } from './groupLists';
@@ -250,6 +251,15 @@ describe('reading a stored quotation', () => {
     const h = await readBack({ resetEndData: threeGroups() }, answer);
     expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['加载中', '吊柜', '地柜']);
     expect(h.toasts).toEqual([]);
+  });
+
+  it('finds its groups again inside the screen\'s reactive wrapper', async () => {
+    const h = makeEngine({ resetEndData: threeGroups() });
+    for (let i = 0; i < 3; i++) h.answers.push(directoryAnswer);
+    const pc = reactive(h.pc) as PriceComponent;
+    pc.reloadQuotation();
+    await settle();
+    expect(pc.listDirectoryGroup.map(shown)).toEqual(['地柜', '吊柜', '地柜']);
   });
 
   it('merges a late answer into its group where it now stands, and drops one whose group is gone', async () => {

@@ -34,6 +34,8 @@ export interface Settings {
   versionCode: number;
   /** Ed25519 public key (hex) that update packages must be signed with. */
   updatePublicKey?: string;
+  /** Key of the offline picture copies: 16, 24 or 32 characters, whose UTF-8 bytes are the cipher key. */
+  cacheKey?: string;
   /** The object store that uploads write to: one region and one key pair for every environment. */
   objectStorage?: ObjectStorageSettings;
   environments: Partial<Record<Environment, EnvironmentSettings>>;

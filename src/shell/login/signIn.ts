@@ -1,5 +1,6 @@
 import type { SharedStorage } from '@/host';
 import { buildEmployeeBrands, type BrandCategoryRow } from './brands';
+import { dropForeignWebData, keepLogin, noteBaseDataVersion } from './signInRecords';
 import { call, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
 
 /** Keys the sign-in writes; every other screen reads them. */
@@ -121,13 +122,7 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<SignIn
   }
 
   async function run(form: SignInForm, deps: SignInDeps, device: DeviceRecord | null): Promise<SignInResult> {
-    storage.setItem(signInKeys.user, JSON.stringify({ name: form.account, orgNo: form.orgNo }));
-    try {
-      if (form.remember) await deps.passwords.remember(form.account, form.password);
-      else await deps.passwords.forget();
-    } catch {
-      // Remembering is a convenience; a failure of the protected store must not block the sign-in.
-    }
+    await keepLogin(storage, deps.passwords, form);
 
     // Credentials go in the form body, never in the address.
     const credentials = (): Record<string, unknown> => ({
@@ -161,13 +156,8 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<SignIn
     storage.setItem(signInKeys.users, JSON.stringify({ ...data, uuid: device?.uuid }));
     if (weak) return { result: 'weak-password' };
 
-    const webData = readJson<{ salesmanId?: unknown }>(storage, signInKeys.webData);
-    if (storage.getItem(signInKeys.webData) !== null && webData?.salesmanId !== data.employeeId) {
-      storage.removeItem(signInKeys.webData);
-    }
-    if (storage.getItem(signInKeys.dic) === null || storage.getItem(signInKeys.baseDataVersion) !== data.baseDataVersion) {
-      storage.setItem(signInKeys.baseDataVersion, String(data.baseDataVersion ?? ''));
-    }
+    dropForeignWebData(storage, data.employeeId);
+    noteBaseDataVersion(storage, data.baseDataVersion);
 
     const [dictionary, second] = await Promise.all([
       call<Envelope>(deps.request, deps.url98 + 'api/basedata/findDic', {}, undefined),

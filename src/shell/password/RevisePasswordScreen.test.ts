@@ -22,13 +22,13 @@ describe('password change screen', () => {
     ['with no status stored', null, true],
   ])('%s the header has a back control: %s', (_label, status, back) => {
     const wrapper = screenWith(status);
-    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(back);
-    expect(wrapper.find('[aria-label="泓栎"]').exists()).toBe(!back);
+    expect(wrapper.findAll('button').some((b) => b.text().replace('‹', '').trim() === '返回')).toBe(back);
+    expect(wrapper.find('img[alt="TAVRIN 泓栎"]').exists()).toBe(!back);
   });
 
   it('drops typed spaces and enables "确认" only with all three fields filled', async () => {
     const wrapper = screenWith(null);
-    const [oldField, newField, confirmField] = wrapper.findAll('input');
+    const [oldField, newField, confirmField] = wrapper.find('form').findAll('input');
     const confirm = wrapper.find('button[type="submit"]');
     expect(confirm.attributes('disabled')).toBeDefined();
     await oldField.setValue('12 34 56');

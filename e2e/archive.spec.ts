@@ -1,0 +1,121 @@
+import type { Frame, Page } from '@playwright/test';
+import { serviceNoRecords } from '../standin/services/serviceNumbers';
+import { expect, launchId, test, type StandinHandle } from './fixtures';
+import { bar, dialog, fireAt, pick, recordTimerOrders, signInManager, status } from './headerSupport';
+import { stored, storedJson } from './signInSupport';
+
+const quickSavePath = '/sales/api/services/fastSaveFullServiceNo';
+
+/** Signs in and starts serving a new customer from the home screen's header. */
+async function startServing(app: Page, services: StandinHandle): Promise<{ launch: Frame; orders: () => Promise<string[]> }> {
+  const launch = await signInManager(app, services);
+  const orders = await recordTimerOrders(app);
+  await bar(launch).getByRole('button', { name: '开始服务' }).click();
+  await expect(status(launch)).toHaveText('服务新客户中');
+  await expect(bar(launch).getByRole('button', { name: '服务中' })).toBeVisible();
+  return { launch, orders };
+}
+
+async function fillCustomer(launch: Frame): Promise<void> {
+  const form = dialog(launch);
+  await form.getByLabel('客户姓名：').fill('赵云');
+  await form.getByRole('button', { name: /客户来源/ }).click();
+  await pick(launch, '客户来源', '自然进店');
+  await expect(form.getByRole('button', { name: /客户来源/ })).toContainText('自然进店');
+  await form.getByRole('button', { name: '市' }).click();
+  // The picker starts on the employee's region, which the new record took; the district next to it is chosen.
+  await pick(launch, '所在地区', '', '', '福田区');
+  await expect(form.getByRole('button', { name: '区' })).toHaveText('福田区');
+  await form.getByLabel('电话:').fill('13512345678');
+  await form.getByRole('button', { name: '集成家居' }).first().click();
+  await form.getByLabel('客户预算:').fill('12.345');
+  await expect(form.getByLabel('客户预算:')).toHaveValue('12.34');
+}
+
+test.describe('serving a customer', () => {
+  test('"开始服务" starts the countdown and makes a new empty record current', async ({ app, services }) => {
+    const { orders } = await startServing(app, services);
+    expect(await orders()).toEqual(['start']);
+    const users = await storedJson(app, 'users');
+    const created = serviceNoRecords(services.standin.store).find((r) => r.id === users.customerId);
+    expect(created).toMatchObject({ creatorId: 'emp-1001', customerName: '', customerRegion: '440000,440300,440305', createFlag: 'normal_pad' });
+    const [save] = services.log(quickSavePath);
+    expect(save.method).toBe('POST');
+    expect(save.params.timeStamp).toBe(await stored(app, 'timeStamp'));
+  });
+
+  test('"新建并结束" saves the record, ends the service and leads back home', async ({ app, services }) => {
+    const { launch, orders } = await startServing(app, services);
+    const { customerId } = await storedJson(app, 'users');
+    await bar(launch).getByRole('button', { name: '建档' }).click();
+    await expect(dialog(launch)).toBeVisible();
+
+    // Required fields first: the name alone is reported.
+    await dialog(launch).getByRole('button', { name: '新建并结束' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '请输入客户姓名' })).toBeVisible();
+    await expect(dialog(launch).getByText('请输入客户姓名', { exact: true })).toBeVisible();
+
+    await fillCustomer(launch);
+    await dialog(launch).getByRole('button', { name: '新建并结束' }).click();
+    await expect(dialog(launch).getByText('恭喜你，建档成功了！')).toBeVisible();
+
+    const saved = serviceNoRecords(services.standin.store).find((r) => r.id === customerId);
+    expect(saved).toMatchObject({
+      customerName: '赵云',
+      customerSource: 'customer_source_zrjd',
+      customerTel: '13512345678',
+      customerBudget: '12.34',
+      customerRegion: '440000,440300,440304',
+      customerRegionName: '广东省,深圳市,福田区',
+      createFlag: 'normal_pad',
+    });
+    expect((saved!.serviceOrderVos as { brand: string; category: string }[]).map((o) => `${o.brand}-${o.category}`)).toEqual([
+      'brand_tavrin-category_yigui',
+    ]);
+    expect((await storedJson(app, 'users')).customerId).toBeUndefined();
+    expect(await stored(app, 'timeStamp')).toBeNull();
+    await expect.poll(orders).toEqual(['start', 'stop']);
+    await expect(status(launch)).toHaveText('暂无服务客户');
+
+    await dialog(launch).getByRole('button', { name: '返回首页' }).click();
+    await expect(dialog(launch)).toBeHidden();
+    await expect(bar(launch).getByRole('button', { name: '开始服务' })).toBeVisible();
+  });
+
+  test('"新建并继续服务" saves and keeps serving with the countdown restarted', async ({ app, services }) => {
+    const { launch, orders } = await startServing(app, services);
+    const { customerId } = await storedJson(app, 'users');
+    await bar(launch).getByRole('button', { name: '建档' }).click();
+    await fillCustomer(launch);
+    await dialog(launch).getByRole('button', { name: '新建并继续服务' }).click();
+    await expect(dialog(launch)).toBeHidden();
+    await expect(status(launch)).toHaveText('服务赵云客户中');
+    expect((await storedJson(app, 'users')).customerId).toBe(customerId);
+    expect(serviceNoRecords(services.standin.store).find((r) => r.id === customerId)).toMatchObject({ customerName: '赵云' });
+    await expect.poll(async () => (await orders()).includes('reset')).toBe(true);
+    expect((await orders()).filter((o) => o !== 'reset')).toEqual(['start']);
+
+    // Opened again, the dialog shows the saved customer with its category locked in; the next load says "保存".
+    await bar(launch).getByRole('button', { name: '建档' }).click();
+    await expect(dialog(launch).getByLabel('客户姓名：')).toHaveValue('赵云');
+    const chip = dialog(launch).getByRole('button', { name: '集成家居' }).first();
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await dialog(launch).getByRole('button', { name: '关闭' }).click();
+    await fireAt(app, launchId, 'updateHeader');
+    await bar(launch).getByRole('button', { name: '建档' }).click();
+    await expect(dialog(launch).getByRole('button', { name: '保存并结束' })).toBeVisible();
+  });
+
+  test('a refused save keeps the dialog open and the customer current', async ({ app, services }) => {
+    const { launch, orders } = await startServing(app, services);
+    await bar(launch).getByRole('button', { name: '建档' }).click();
+    await fillCustomer(launch);
+    services.fault(quickSavePath, { fault: 'fail' });
+    await dialog(launch).getByRole('button', { name: '新建并结束' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '操作失败，请稍后再试' })).toBeVisible();
+    await expect(dialog(launch).getByRole('button', { name: '新建并结束' })).toBeEnabled();
+    expect((await storedJson(app, 'users')).customerId).toBeTruthy();
+    expect(await orders()).toEqual(['start']);
+  });
+});

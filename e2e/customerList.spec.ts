@@ -1,0 +1,252 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, launchId, openFromLaunch, test, view, viewFrame, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
+
+/** The customer list as the home menu opens it, relative to the launch view. */
+const listId = '../../pad/html/kehuliebiao.html';
+const findPath = '/sales/api/services/find';
+
+async function signIn(app: Page, services: StandinHandle, who: typeof seeded.guide): Promise<void> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, who);
+  await loginButton(login).click();
+  await expect(view(app, loginId)).toHaveCount(0);
+}
+
+async function openList(app: Page): Promise<Frame> {
+  const frame = await openFromLaunch(app, listId);
+  await expect(app.locator('.host-waiting')).toBeHidden();
+  await expect(frame.locator('.customer-row').first()).toBeVisible();
+  return frame;
+}
+
+const rowOf = (frame: Frame, name: string) => frame.locator('.customer-row').filter({ hasText: name });
+
+/** A finger drag on the list area by `dy` pixels (negative is up). */
+async function drag(app: Page, frame: Frame, dy: number): Promise<void> {
+  const box = (await frame.locator('.customer-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = dy < 0 ? box.y + box.height - 10 : box.y + 10;
+  await app.mouse.move(x, y);
+  await app.mouse.down();
+  await app.mouse.move(x, y + dy, { steps: 12 });
+  await app.mouse.up();
+}
+
+/** Scrolls to the end of the list with the wheel, then pushes up past it. */
+async function pushPastEnd(app: Page, frame: Frame): Promise<void> {
+  const box = (await frame.locator('.customer-scroll').boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.wheel(0, 5_000);
+  await expect(frame.locator('.pull-up')).toBeInViewport();
+  await drag(app, frame, -200);
+}
+
+const pagesAsked = (services: StandinHandle) => services.log(findPath).map((e) => String(e.params.pageno));
+
+/** Records the named events the launch view receives from now on, with what they carry. */
+async function recordLaunch(app: Page): Promise<() => Promise<{ name: string; detail: unknown }[]>> {
+  const launch = await viewFrame(app, launchId);
+  await launch.evaluate(() => {
+    const got: { name: string; detail: unknown }[] = [];
+    Object.assign(window, { launchGot: got });
+    for (const name of ['pageRefresh', 'updateHeader', 'archiverTimer']) {
+      window.addEventListener(name, (e) => got.push({ name, detail: (e as CustomEvent).detail ?? null }));
+    }
+  });
+  return () => launch.evaluate(() => (window as unknown as { launchGot: { name: string; detail: unknown }[] }).launchGot);
+}
+
+test.describe('customer list', () => {
+  test('a guide lists the own customers, searches, pages on and serves a listed customer again', async ({ app, services }) => {
+    await signIn(app, services, seeded.guide);
+    const events = await recordLaunch(app);
+    const frame = await openList(app);
+    const rows = frame.locator('.customer-row');
+    await expect(rows).toHaveCount(10);
+    await expect(frame.getByText('客户列表', { exact: true }).first()).toBeVisible();
+
+    // A row shows the name, phone, the brand and category short forms, the address and the filing day.
+    const chen = rowOf(frame, '陈静');
+    await expect(chen).toContainText('13911110001');
+    await expect(chen.locator('.row-summary')).toHaveText(/KZ:橱\s+集/);
+    await expect(chen.locator('.row-address')).toHaveText('广东省深圳市南山区海岸城1栋1201');
+    await expect(chen.locator('.row-date')).toHaveText('2026-11-30');
+    await expect(rowOf(frame, '暂无姓名').locator('.row-address')).toHaveText('暂无地址');
+    // A guide has no right to assign designers.
+    await expect(chen.getByRole('button')).toHaveText(['继续服务', '带单', '添加跟踪', '申请派单', '收款', '编辑', '预算报价', '快速查看']);
+
+    // Search by name; the loading mask shows for a second.
+    await frame.getByPlaceholder('请输入姓名').fill('陈');
+    await frame.getByRole('button', { name: '查询' }).click();
+    await expect(frame.locator('.older-mask')).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    await expect(frame.locator('.older-mask')).toBeHidden();
+    expect(services.log(findPath).at(-1)?.params).toMatchObject({ customerName: '陈', pageno: '1', rowsize: '10' });
+
+    await frame.getByPlaceholder('请输入姓名').fill('');
+    await frame.getByRole('button', { name: '查询' }).click();
+    await expect(rows).toHaveCount(10);
+    await expect(frame.locator('.older-mask')).toBeHidden();
+
+    // Pull up for the next page, then once more past the end of the list.
+    await pushPastEnd(app, frame);
+    await expect(rows).toHaveCount(11);
+    await expect(frame.locator('.pull-up')).toHaveText('上拉加载更多');
+    await pushPastEnd(app, frame);
+    await expect(frame.locator('.pull-up')).toHaveText('没有更多数据');
+    await pushPastEnd(app, frame);
+    await expect(frame.locator('.pull-up')).toHaveText('没有更多数据');
+    expect(pagesAsked(services)).toEqual(['1', '1', '1', '2', '3']);
+
+    // Nobody is being served: the customer becomes current at once and the launch view comes to the front.
+    await rowOf(frame, '孙磊').getByRole('button', { name: '继续服务' }).click();
+    await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+    expect((await storedJson(app, 'users')).customerId).toBe('SN-3005');
+    await expect.poll(events).toEqual([
+      { name: 'pageRefresh', detail: null },
+      { name: 'updateHeader', detail: null },
+      { name: 'archiverTimer', detail: { type: 'reset' } },
+    ]);
+  });
+
+  test('while another customer is served, "继续服务" asks first and switches only when told not to save', async ({ app, services }) => {
+    await signIn(app, services, seeded.manager);
+    await app.evaluate(() => {
+      const users = JSON.parse(localStorage.getItem('users')!);
+      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-1001' }));
+    });
+    const frame = await openList(app);
+    await expect(frame.getByText('服务王建国客户中')).toBeVisible();
+    const confirm = app.locator('.host-confirm');
+
+    await rowOf(frame, '陈静').getByRole('button', { name: '继续服务' }).click();
+    await expect(confirm).toContainText('此客户已经产生记录，是否保存？');
+    await confirm.getByRole('button', { name: '现在就保存' }).click();
+    // The archive form of the customer being served opens; the current customer stays.
+    const archive = frame.getByRole('dialog', { name: '创建客户档案' });
+    await expect(archive.getByLabel('客户姓名：')).toHaveValue('王建国');
+    expect((await storedJson(app, 'users')).customerId).toBe('svc-1001');
+  });
+
+  test('while another customer is served, "没必要，不保存了" switches to the listed customer', async ({ app, services }) => {
+    await signIn(app, services, seeded.manager);
+    await app.evaluate(() => {
+      const users = JSON.parse(localStorage.getItem('users')!);
+      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-1001' }));
+    });
+    const frame = await openList(app);
+    await expect(frame.getByText('服务王建国客户中')).toBeVisible();
+    await rowOf(frame, '陈静').getByRole('button', { name: '继续服务' }).click();
+    await app.locator('.host-confirm').getByRole('button', { name: '没必要，不保存了' }).click();
+    await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+    expect((await storedJson(app, 'users')).customerId).toBe('SN-3001');
+  });
+
+  test('"预算报价" hands the customer over to the quotation history with only its id', async ({ app, services }) => {
+    await signIn(app, services, seeded.guide);
+    await app.evaluate(() => {
+      localStorage.setItem('resetEndData', '{"id":"Q-1"}');
+      localStorage.setItem('resetEndTemplateData', '{"type":"add"}');
+    });
+    const frame = await openList(app);
+    await rowOf(frame, '陈静').getByRole('button', { name: '预算报价' }).click();
+    const history = app.locator('iframe[data-view-id$="/newpad/src/html/Offer/C-bjxx.html"]');
+    await expect(history).toHaveAttribute('data-displayed', 'true');
+    expect(await storedJson(app, 'webData')).toEqual({ id: 'SN-3001' });
+    expect(await storedJson(app, 'resetEndData')).toBeNull();
+    expect(await storedJson(app, 'resetEndTemplateData')).toBeNull();
+    expect((await storedJson(app, 'users')).customerId).toBe('SN-3001');
+  });
+
+  test('the store manager, who has the right, may assign designers from every row', async ({ app, services }) => {
+    await signIn(app, services, seeded.manager);
+    const frame = await openList(app);
+    const rows = frame.locator('.customer-row');
+    await expect(rows).toHaveCount(10);
+    await expect(frame.getByRole('button', { name: '分配设计师' })).toHaveCount(10);
+
+    // A customer whose orders have a designer already is refused, and nothing is stored.
+    await rowOf(frame, '吴刚').getByRole('button', { name: '分配设计师' }).click();
+    await expect(app.locator('.host-alert')).toContainText('该服务号已经分配设计师');
+    await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+    expect(await storedJson(app, 'Receivables')).toBeNull();
+
+    await rowOf(frame, '陈静').getByRole('button', { name: '分配设计师' }).click();
+    const designer = app.locator('iframe[data-view-id$="/newpad/src/html/designer/home.html"]');
+    await expect(designer).toBeAttached();
+    const orders = await storedJson(app, 'Receivables');
+    expect(orders.map((o: { category: string }) => o.category)).toEqual(['category_chugui', 'category_yigui']);
+  });
+
+  test('"带单" asks for brand and category, then sends the hand-over to the chosen salesperson', async ({ app, services }) => {
+    await signIn(app, services, seeded.guide);
+    const frame = await openList(app);
+    await rowOf(frame, '刘洋').getByRole('button', { name: '带单' }).click();
+    const dialog = frame.locator('.refer-dialog');
+    await expect(dialog).toBeVisible();
+    // The guide's own store manager comes first; the guide is never among the choices.
+    const salesperson = dialog.getByRole('button', { name: '选择门店及导购' });
+    await expect(salesperson).toHaveText('深圳南山体验店-李晓雨');
+
+    await dialog.getByRole('button', { name: '选择品牌' }).click();
+    await frame.locator('.van-picker-column__item', { hasText: '泓栎' }).click();
+    await frame.getByRole('button', { name: '确认' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(app.locator('.host-alert')).toContainText('请先选择品牌品类');
+    await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toBeVisible();
+    expect(services.log('/sales/api/order/grdleOrder')).toEqual([]);
+
+    await dialog.getByRole('button', { name: '选择品类' }).click();
+    await frame.locator('.van-picker-column__item', { hasText: '木门' }).click();
+    await frame.getByRole('button', { name: '确认' }).click();
+    await salesperson.click();
+    await frame.locator('.van-picker-column__item', { hasText: '深圳福田旗舰店-黄海' }).click();
+    await frame.getByRole('button', { name: '确认' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(toast(app, '带单请求已发送')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    const sent = services.log('/sales/api/order/grdleOrder');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(String(sent[0].params.data))).toEqual({
+      serviceId: 'SN-3002',
+      brand: 'brand_tavrin',
+      category: 'category_mumen',
+      salesman: '黄海',
+      salesmanId: 'emp-1101',
+      shopId: 'shop-0755-02',
+    });
+  });
+
+  test('"申请派单" sends the chosen orders to the default dispatcher', async ({ app, services }) => {
+    await signIn(app, services, seeded.guide);
+    const frame = await openList(app);
+    await rowOf(frame, '陈静').getByRole('button', { name: '申请派单' }).click();
+    const dialog = frame.locator('.dispatch-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '选择派单人：' })).toHaveText('李晓雨-13800000001');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(app.locator('.host-alert')).toContainText('请先选择品类');
+    await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+
+    await dialog.getByRole('button', { name: '集成家居' }).click();
+    await dialog.getByRole('button', { name: '橱柜' }).click();
+    await dialog.locator('textarea').fill('周末上门');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(toast(app, '派单申请已发送')).toBeVisible();
+    const sent = services.log('/sales/api/apply/applySaveToo');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params.relationServiceId).toBe('SN-3001');
+    const record = JSON.parse(String(sent[0].params.data));
+    expect(record).toMatchObject({
+      applyOrderType: 'apply_order_type_fenpei',
+      relationId: 'SO-4001,SO-4002',
+      auditorId: 'emp-1001',
+      auditor: '李晓雨',
+      applyReason: '周末上门',
+    });
+    // Two days ahead, to the minute shown in the field.
+    expect(Math.abs(record.bookMeasureDt - (Date.now() + 48 * 3600_000))).toBeLessThan(5 * 60_000);
+  });
+});

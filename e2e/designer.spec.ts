@@ -1,0 +1,190 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, openFromLaunch, shownFrame, test, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, toast } from './signInSupport';
+
+const choiceId = '../src/html/designer/home.html';
+const designersPath = '/sales/api/task/getDesignerList';
+const submitPath = '/sales/api/order/submitDesigner';
+const confirmationSuffix = 'pad/html/Designer/C-fpsjs1.html';
+
+async function signInManager(app: Page, services: StandinHandle): Promise<void> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+}
+
+type StoredOrder = { id: string; brand: string; brandName: string; category: string; categoryName: string };
+
+/** Stores a service number's orders as the customer list's "分配设计师" does, then opens the designer choice. */
+async function openChoice(app: Page, serviceId: string, orders: StoredOrder[]): Promise<Frame> {
+  await app.evaluate((list) => localStorage.setItem('Receivables', JSON.stringify(list)), orders);
+  const frame = await openFromLaunch(app, choiceId, { serviceId });
+  await expect(app.locator('.host-waiting')).toBeHidden();
+  return frame;
+}
+
+async function pushPastEnd(app: Page, frame: Frame) {
+  const box = (await frame.locator('.kz-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await app.mouse.move(x, box.y + box.height / 2);
+  await app.mouse.wheel(0, 5_000);
+  await expect(frame.locator('.pull-up')).toBeInViewport();
+  const y = box.y + box.height - 10;
+  await app.mouse.move(x, y);
+  await app.mouse.down();
+  await app.mouse.move(x, y - 200, { steps: 12 });
+  await app.mouse.up();
+}
+
+async function confirmation(app: Page): Promise<Frame> {
+  const id = await app.locator(`iframe[data-view-id$="${confirmationSuffix}"]`).getAttribute('data-view-id');
+  return shownFrame(app, id!);
+}
+
+/** Picks the suggested day and hour in a box's time picker. */
+async function chooseTime(frame: Frame, box: number) {
+  await frame.locator('[data-test="assignment-box"]').nth(box).locator('button.time').click();
+  await frame.locator('.van-picker-group').getByRole('button', { name: '确定' }).click();
+  await expect(frame.locator('[data-test="assignment-box"]').nth(box).locator('button.time')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:(00|15|30|45)$/,
+  );
+}
+
+const wangOrders: StoredOrder[] = [
+  { id: 'OD-5001', brand: 'brand_tavrin', brandName: '泓栎', category: 'category_chugui', categoryName: '橱柜' },
+  { id: 'OD-5002', brand: 'brand_tavrin', brandName: '泓栎', category: 'category_yigui', categoryName: '集成家居' },
+  { id: 'OD-5004', brand: 'brand_lanqi', brandName: '澜栖美', category: 'category_chugui', categoryName: '橱柜' },
+];
+
+test('a designer chosen for a category is booked with a time and the assignment is stored', async ({ app, services }) => {
+  await signInManager(app, services);
+  const frame = await openChoice(app, 'svc-1001', wangOrders);
+  const cards = frame.locator('[data-test="designer-card"]');
+  await expect(cards).toHaveCount(8);
+  expect(services.log(designersPath)[0].params).toMatchObject({ brandAndCategorys: '', departmentType: 'shop', positionType: 'all', pageno: '1', rowsize: '8' });
+  await expect(cards.first()).toContainText('出设计图：3');
+  await expect(cards.nth(2)).toContainText('出设计图：0');
+  await expect(cards.nth(2)).toContainText('是否离职：是');
+
+  await cards.first().getByRole('button', { name: '选择' }).click();
+  await expect(toast(app, '请先选择品类')).toBeVisible();
+
+  await pushPastEnd(app, frame);
+  await expect(cards).toHaveCount(11);
+  await expect(frame.locator('.pull-up')).toHaveText('没有更多数据了');
+
+  await frame.getByRole('button', { name: '橱柜' }).click();
+  await frame.getByRole('button', { name: '设计师', exact: true }).click();
+  await expect.poll(() => services.log(designersPath).at(-1)?.params).toMatchObject({
+    brandAndCategorys: 'brand_tavrin:category_chugui',
+    positionType: 'designer',
+    pageno: '1',
+  });
+  await cards.filter({ hasText: '周设计' }).getByRole('button', { name: '选择' }).click();
+
+  const confirm = await confirmation(app);
+  await expect(confirm.locator('[data-test="customer"]')).toContainText('姓名：王建国');
+  await expect(confirm.locator('[data-test="customer"]')).toContainText('地址：广东省深圳市南山区科苑南路88号');
+  const boxes = confirm.locator('[data-test="assignment-box"]');
+  await expect(boxes).toHaveCount(1);
+  await expect(boxes.first()).toContainText('【橱柜】');
+  await expect(boxes.first()).toContainText('设计师：周设计');
+
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(app.locator('.host-alert')).toContainText('请选择预约时间');
+  await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+
+  await chooseTime(confirm, 0);
+  const shown = await boxes.first().locator('button.time').innerText();
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '分配成功')).toBeVisible();
+  const [submitted] = services.log(submitPath);
+  const record = JSON.parse(String(submitted.params.data));
+  expect(record).toEqual([{ designerDt: expect.any(Number), orderId: 'OD-5001', designerId: 'dsg-2001', designerName: '周设计' }]);
+  const [day, time] = shown.split(' ');
+  const [y, mo, d] = day.split('-').map(Number);
+  const [h, mi] = time.split(':').map(Number);
+  expect(record[0].designerDt).toBe(await app.evaluate((t) => new Date(t[0], t[1] - 1, t[2], t[3], t[4]).getTime(), [y, mo, d, h, mi]));
+  expect(submitted.params).toMatchObject({ applyId: '' });
+  expect(await stored(app, 'fpsjs')).toBeNull();
+  await expect(app.locator('iframe[data-view-id$="pad/html/kehuliebiao.html"]')).toHaveCount(1);
+
+  // The stand-in keeps the assignment: the order list shows the designer.
+  const list = await openFromLaunch(app, '../../pad/html/C-fwdlb.html');
+  await expect(list.locator('[data-test="order-row"]').first()).toContainText('周设计');
+});
+
+test('"返回" keeps the boxes for the next selection, and an order with a designer refuses the assignment with its message', async ({
+  app,
+  services,
+}) => {
+  await signInManager(app, services);
+  const frame = await openChoice(app, 'svc-1002', [
+    { id: 'OD-5005', brand: 'brand_tavrin', brandName: '泓栎', category: 'category_chugui', categoryName: '橱柜' },
+    { id: 'OD-5013', brand: 'brand_tavrin', brandName: '泓栎', category: 'category_weiyu', categoryName: '卫浴' },
+  ]);
+  const cards = frame.locator('[data-test="designer-card"]');
+  await expect(cards).toHaveCount(8);
+  await frame.getByRole('button', { name: '橱柜' }).click();
+  await cards.filter({ hasText: '吴设计' }).getByRole('button', { name: '选择' }).click();
+  let confirm = await confirmation(app);
+  await expect(confirm.locator('[data-test="assignment-box"]')).toHaveCount(1);
+  await confirm.getByRole('button', { name: '返回' }).click();
+  await expect(app.locator(`iframe[data-view-id$="${confirmationSuffix}"]`)).toHaveCount(0);
+  expect(JSON.parse((await stored(app, 'fpsjs'))!)).toEqual([
+    { orderId: 'OD-5005', category: 'category_chugui', designerId: 'dsg-2002', designerName: '吴设计' },
+  ]);
+
+  await frame.getByRole('button', { name: '橱柜' }).click();
+  await frame.getByRole('button', { name: '卫浴' }).click();
+  await cards.filter({ hasText: '周设计' }).getByRole('button', { name: '选择' }).click();
+  confirm = await confirmation(app);
+  const boxes = confirm.locator('[data-test="assignment-box"]');
+  await expect(boxes).toHaveCount(2);
+  await expect(boxes.nth(0)).toContainText('设计师：吴设计');
+  await expect(boxes.nth(1)).toContainText('【卫浴】');
+  await chooseTime(confirm, 0);
+  await chooseTime(confirm, 1);
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '橱柜服务单已经分配设计师')).toBeVisible();
+  const [answer] = services.log(submitPath);
+  expect(JSON.parse(String(answer.params.data)).map((e: { orderId: string }) => e.orderId)).toEqual(['OD-5005', 'OD-5013']);
+  // Refused: the boxes stay and the pending assignment is kept.
+  await expect(boxes).toHaveCount(2);
+  expect(await stored(app, 'fpsjs')).not.toBeNull();
+});
+
+test('the brand switch drops the chips of the brand left and the shop dialog sets and removes a shop filter', async ({ app, services }) => {
+  await signInManager(app, services);
+  const frame = await openChoice(app, 'svc-1001', wangOrders);
+  const cards = frame.locator('[data-test="designer-card"]');
+  await expect(cards).toHaveCount(8);
+  const lastQuery = () => services.log(designersPath).at(-1)?.params;
+
+  await frame.getByRole('button', { name: '集成家居' }).click();
+  await frame.getByRole('button', { name: '店长' }).click();
+  await frame.getByLabel('搜索').fill('设计');
+  await frame.getByLabel('搜索').press('Enter');
+  await expect.poll(lastQuery).toMatchObject({ brandAndCategorys: 'brand_tavrin:category_yigui', positionType: 'dianzhang', searchKeyWord: '设计' });
+
+  await frame.getByRole('button', { name: '门店' }).click();
+  const dialog = frame.getByRole('dialog', { name: '请选择门店' });
+  await dialog.getByLabel('门店名称').fill('福田');
+  await expect(dialog.getByRole('radio')).toHaveCount(1);
+  await dialog.getByText('深圳福田设计中心').click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(lastQuery).toMatchObject({ shopId: 'shop-0755-02', departmentType: 'shopAndDepartment' });
+  await expect(frame.getByRole('button', { name: '门店' })).toHaveClass(/active/);
+
+  // Another brand: its chips only, all roles again, shop and search kept.
+  await frame.getByRole('button', { name: '泓栎' }).click();
+  await frame.locator('.brand-list').getByRole('button', { name: '澜栖美' }).click();
+  await expect(frame.locator('.chips button')).toHaveText(['橱柜']);
+  await expect.poll(lastQuery).toMatchObject({ brandAndCategorys: '', positionType: 'all', shopId: 'shop-0755-02', searchKeyWord: '设计' });
+
+  await frame.getByRole('button', { name: '门店' }).click();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect.poll(lastQuery).toMatchObject({ shopId: '', departmentType: 'shop' });
+  await expect(frame.getByRole('button', { name: '门店' })).not.toHaveClass(/active/);
+});

@@ -1,0 +1,65 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, launchId, view, viewFrame, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
+
+/** Signs the seeded manager in; the app is back on the home screen afterwards. */
+export async function signInManager(app: Page, services: StandinHandle): Promise<Frame> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(view(app, loginId)).toHaveCount(0);
+  const launch = await viewFrame(app, launchId);
+  await expect(bar(launch).getByRole('button', { name: '李晓雨' })).toBeVisible();
+  return launch;
+}
+
+export const bar = (frame: Frame) => frame.locator('header.com-header');
+export const status = (frame: Frame) => frame.locator('[data-test="service-status"]');
+export const dialog = (frame: Frame) => frame.getByRole('dialog', { name: '创建客户档案' });
+
+/** Records the archive timer's orders the launch view receives from now on. */
+export async function recordTimerOrders(app: Page): Promise<() => Promise<string[]>> {
+  const launch = await viewFrame(app, launchId);
+  await launch.evaluate(() => {
+    const got: string[] = [];
+    Object.assign(window, { timerOrders: got });
+    window.addEventListener('archiverTimer', (event) => got.push((event as CustomEvent<{ type: string }>).detail.type));
+  });
+  return () => launch.evaluate(() => (window as unknown as { timerOrders: string[] }).timerOrders);
+}
+
+/** Records the named events a view receives from now on. */
+export async function recordEvents(frame: Frame, names: string[]): Promise<() => Promise<string[]>> {
+  await frame.evaluate((list) => {
+    const got: string[] = [];
+    Object.assign(window, { viewEventsSeen: got });
+    for (const name of list) window.addEventListener(name, () => got.push(name));
+  }, names);
+  return () => frame.evaluate(() => (window as unknown as { viewEventsSeen: string[] }).viewEventsSeen);
+}
+
+/** Sends a named event to a view, as the launch view's timer does. */
+export async function fireAt(app: Page, id: string, name: string): Promise<void> {
+  await app.evaluate(
+    ({ launchId, id, name }) => {
+      type Views = { byId(id: string): object | null; fire(view: object, name: string): void };
+      const runtime = (window as unknown as { __storeHost: { attach(w: Window): { views: Views } } }).__storeHost;
+      const launch = document.querySelector<HTMLIFrameElement>(`iframe[data-view-id="${launchId}"]`)!;
+      const views = runtime.attach(launch.contentWindow!).views;
+      views.fire(views.byId(id)!, name);
+    },
+    { launchId, id, name },
+  );
+}
+
+/** Picks an option per column of a bottom picker, left to right ("" keeps a column as it is), and confirms. */
+export async function pick(frame: Frame, title: string, ...choices: string[]): Promise<void> {
+  const popup = frame.locator('.van-popup').filter({ has: frame.locator('.van-picker__title', { hasText: title }) });
+  for (const [column, option] of choices.entries()) {
+    if (option === '') continue;
+    const item = popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').getByText(option, { exact: true });
+    await item.click();
+    await expect(item.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/);
+  }
+  await popup.getByRole('button', { name: '确认' }).click();
+}

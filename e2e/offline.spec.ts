@@ -1,0 +1,210 @@
+import type { Frame, Page } from '@playwright/test';
+import { libraryCases } from '../standin/fixtures/library';
+import { expect, launchId, openFromLaunch, test, viewFrame } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
+import type { StandinHandle } from './fixtures';
+
+const orange = 'rgb(240, 137, 21)';
+const white = 'rgb(255, 255, 255)';
+const [kitchen, wardrobe] = libraryCases;
+const judgePath = '/lib/cases/pad/knReferenceCollectionApi/judgeReferenceCollection';
+/** The my-downloads screen as the header's entry opens it, relative to the test's launch view. */
+const downloadsId = '../src/html/myDownload/home.html';
+
+async function signInAsGuide(app: Page, services: StandinHandle): Promise<void> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.guide);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+}
+
+/** Puts the test's home screen, which starts the downloader, into the launch view and shows the library pictures. */
+async function launchOfflineHome(app: Page): Promise<Frame> {
+  const launch = await viewFrame(app, launchId);
+  await launch.evaluate(() => location.assign(new URL('../test/offline-home.html', location.href).href));
+  await expect(launch.getByText('downloader started')).toBeVisible();
+  await launch.evaluate(
+    (cases) => (window as unknown as { offlineHome: { show(list: unknown[]): void } }).offlineHome.show(cases.map((data) => ({ caseType: 'singleCase', data }))),
+    [kitchen, wardrobe],
+  );
+  return launch;
+}
+
+type StoredRecord = { caseId: string; downLoadStatus: number; isDown: boolean; rate?: string; downPaths?: { filename: string }[] };
+
+/** The case records of the offline index that the host store holds now. */
+const storedRecords = (app: Page) =>
+  app.evaluate(
+    () =>
+      new Promise<StoredRecord[]>((resolve, reject) => {
+        const open = indexedDB.open('store-terminal-host');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get('userDownLoadData');
+          get.onsuccess = () => {
+            const index = JSON.parse((get.result as string | undefined) ?? '[]') as { data: { data: { data: StoredRecord[] }[] }[] }[];
+            resolve(index.flatMap((a) => a.data.flatMap((t) => t.data.flatMap((s) => s.data))));
+          };
+        };
+      }),
+  );
+
+/** The cache files in the private document folder's "_downloads/", with their sizes. */
+const cacheFiles = (app: Page) =>
+  app.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('_downloads');
+    } catch {
+      return {};
+    }
+    const sizes: Record<string, number> = {};
+    for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      sizes[name] = (await handle.getFile()).size;
+    }
+    return sizes;
+  });
+
+const recordOf = async (app: Page, caseId: string) => (await storedRecords(app)).find((r) => r.caseId === caseId);
+
+test.describe('offline copies', () => {
+  test('the preview marks the favourite and, after 下载, the offline copy kept in the index and the private files', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    await app.evaluate(() => {
+      const users = JSON.parse(localStorage.getItem('users')!);
+      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-3001' }));
+    });
+    const launch = await launchOfflineHome(app);
+
+    await launch.getByRole('img', { name: kitchen.name }).click();
+    const collect = launch.locator('#collect');
+    const download = launch.locator('#downLoad');
+    await expect(launch.getByTestId('preview-caption')).toHaveText(kitchen.name);
+    await expect(launch.getByTestId('preview-indicator')).toHaveText('1/1');
+    await expect(collect).toHaveCSS('color', orange);
+    await expect(download).toHaveCSS('color', white);
+    await expect(launch.locator('#share')).toBeHidden();
+    const users = await storedJson(app, 'users');
+    expect(services.log(judgePath).map((entry) => entry.params)).toMatchObject([
+      { referenceType: 'singleCase', collectorType: 'salesServiceNo', referenceId: kitchen.id, salesServiceNoId: 'svc-3001', token: users.newtoken },
+    ]);
+
+    await download.click();
+    await expect(download).toHaveCSS('color', orange);
+    await expect.poll(() => recordOf(app, kitchen.id)).toMatchObject({ downLoadStatus: 1, isDown: true, rate: '100%' });
+    const record = (await recordOf(app, kitchen.id))!;
+    expect(record.downPaths!.map((p) => p.filename)).toEqual(['_downloads/case-2001-1.txt', '_downloads/case-2001-2.txt']);
+    const files = await cacheFiles(app);
+    expect(Object.keys(files).sort()).toEqual(['case-2001-1.txt', 'case-2001-2.txt']);
+    expect(files['case-2001-1.txt']).toBeGreaterThan(0);
+
+    // 收藏 on an item the customer holds takes it out again.
+    await collect.click();
+    await expect(app.locator('.host-alert')).toContainText('取消收藏栏成功');
+    await app.locator('.host-alert').getByRole('button').click();
+    await expect(collect).toHaveCSS('color', white);
+
+    // Another item: not collected and not held offline; the pending favourite goes when the preview closes.
+    await launch.locator('.van-image-preview__image').first().click();
+    await expect(launch.locator('.van-image-preview')).toBeHidden();
+    expect(await app.evaluate(() => localStorage.getItem('sipmleModelIdData'))).toBeNull();
+    await launch.getByRole('img', { name: wardrobe.name }).click();
+    await expect(launch.getByTestId('preview-caption')).toHaveText(wardrobe.name);
+    await expect(download).toHaveCSS('color', white);
+    await expect.poll(() => services.log(judgePath).length).toBe(2);
+    await expect(collect).toHaveCSS('color', white);
+  });
+
+  test('my downloads lists the copies, pauses and resumes an unfinished one, and deletes a chosen one', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await launchOfflineHome(app);
+    // The wardrobe's second picture is slow the first time, so the case is still running when the list shows it.
+    services.fault(`/oss/hl-pro/${wardrobe.fileAttachmentList[1].path}`, { fault: 'delay', ms: 6000 });
+    for (const item of [kitchen, wardrobe]) {
+      await launch.getByRole('img', { name: item.name }).click();
+      await launch.locator('#downLoad').click();
+      await launch.locator('.van-image-preview__image').first().click();
+      await expect(launch.locator('.van-image-preview')).toBeHidden();
+    }
+    await expect.poll(() => recordOf(app, kitchen.id)).toMatchObject({ downLoadStatus: 1 });
+
+    const screen = await openFromLaunch(app, downloadsId);
+    await expect(screen.getByText('我的下载').first()).toBeVisible();
+    // The samples' tab holds nothing of these cases.
+    await expect(screen.locator('.card')).toHaveCount(0);
+    await screen.getByRole('tab', { name: '案例' }).click();
+    const kitchenCard = screen.locator(`.card[data-case-id="${kitchen.id}"]`);
+    const wardrobeCard = screen.locator(`.card[data-case-id="${wardrobe.id}"]`);
+    await expect(kitchenCard.getByRole('img', { name: kitchen.name })).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(screen.getByRole('heading', { name: '现代简约风格' })).toBeVisible();
+    await expect(wardrobeCard.getByRole('button', { name: '缓存中' })).toBeVisible();
+
+    await wardrobeCard.getByRole('button', { name: '缓存中' }).click();
+    await expect(wardrobeCard.getByRole('button', { name: '已暂停' })).toBeVisible();
+    await expect.poll(() => recordOf(app, wardrobe.id)).toMatchObject({ isDown: false, downLoadStatus: -1, downPaths: [] });
+    await wardrobeCard.getByRole('button', { name: '已暂停' }).click();
+    await expect.poll(() => recordOf(app, wardrobe.id), { timeout: 15_000 }).toMatchObject({ isDown: true, downLoadStatus: 1, rate: '100%' });
+    // Nothing reloads on a timer: the finished copy shows at the next load, here a filter's.
+    // The wardrobe is of the European style, the kitchen of the modern one.
+    await screen.getByRole('button', { name: '欧式风格' }).click();
+    await expect(kitchenCard).toHaveCount(0);
+    await expect(wardrobeCard.getByRole('img', { name: wardrobe.name })).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await screen.getByRole('button', { name: '欧式风格' }).click();
+    await screen.getByRole('searchbox', { name: '搜索' }).fill('厨房');
+    await screen.getByRole('searchbox', { name: '搜索' }).press('Enter');
+    await expect(wardrobeCard).toHaveCount(0);
+    await screen.getByRole('searchbox', { name: '搜索' }).fill('');
+    await screen.getByRole('searchbox', { name: '搜索' }).press('Enter');
+    await expect(wardrobeCard).toBeVisible();
+
+    await screen.getByRole('button', { name: '编辑' }).click();
+    await screen.getByRole('button', { name: '删除' }).click();
+    await expect(toast(app, '请选择要删除的文件')).toBeVisible();
+    await kitchenCard.click();
+    await screen.getByRole('button', { name: '删除(1)' }).click();
+    const dialog = screen.getByRole('dialog', { name: '删除缓存' });
+    await expect(dialog).toContainText('确定删除选中的缓存文件吗？');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(toast(app, '删除成功')).toBeVisible();
+    await expect(kitchenCard).toHaveCount(0);
+    await expect(wardrobeCard).toBeVisible();
+    expect(await recordOf(app, kitchen.id)).toBeUndefined();
+    expect(Object.keys(await cacheFiles(app)).sort()).toEqual(['case-2002-1.txt', 'case-2002-2.txt']);
+  });
+});
+
+test.describe('share sheet', () => {
+  test('a shared case goes as a link message to the chosen chat scene; "取消" sends nothing', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await launchOfflineHome(app);
+    const sheet = app.locator('.host-action-sheet');
+    const sent = () => app.evaluate(() => (window as unknown as { __storeShares: unknown[] }).__storeShares);
+
+    await launch.getByRole('button', { name: '分享' }).click();
+    await expect(sheet).toContainText('分享链接');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toBeHidden();
+    expect(await sent()).toEqual([]);
+
+    await launch.getByRole('button', { name: '分享' }).click();
+    await sheet.getByRole('button', { name: '微信朋友圈' }).click();
+    const chat = app.locator('.host-share');
+    await expect(chat).toContainText('分享到朋友圈');
+    await expect(chat).toContainText(`泓栎集团-${kitchen.name}`);
+    await chat.getByRole('button', { name: '发送' }).click();
+    const users = await storedJson(app, 'users');
+    await expect.poll(sent).toMatchObject([
+      {
+        service: 'weixin',
+        scene: 'WXSceneTimeline',
+        link: true,
+        message: {
+          title: `泓栎集团-${kitchen.name}`,
+          content: kitchen.remark,
+          href: `${services.origin}/design/vue/index.html#/qvl/alDetail?a=1&id=${kitchen.id}&shopId=${users.shopId}&orgId=${users.orgId}&mobile=${users.mobile}&employeeId=${users.employeeId}&data-serviceId=&serviceId=`,
+        },
+      },
+    ]);
+  });
+});

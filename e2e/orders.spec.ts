@@ -1,0 +1,130 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, openFromLaunch, test, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
+
+const listId = '../../pad/html/C-fwdlb.html';
+const minePath = '/sales/api/order/findSupervisionOrders';
+const referredPath = '/sales/api/order/findMyIntroduct';
+
+async function signInManager(app: Page, services: StandinHandle): Promise<void> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+}
+
+/** Scrolls to the end of the older list with the wheel, then pushes up past it. */
+async function pushPastEnd(app: Page, frame: Frame) {
+  const box = (await frame.locator('.wrapper').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await app.mouse.move(x, box.y + box.height / 2);
+  await app.mouse.wheel(0, 5_000);
+  await expect(frame.locator('.pullUp')).toBeInViewport();
+  const y = box.y + box.height - 10;
+  await app.mouse.move(x, y);
+  await app.mouse.down();
+  await app.mouse.move(x, y - 200, { steps: 12 });
+  await app.mouse.up();
+}
+
+/** Taps a filter field and picks one of its choices. */
+async function pick(frame: Frame, field: string, choice: string) {
+  await frame.locator(`[data-test="${field}"]`).click();
+  const picker = frame.locator('.van-picker');
+  await picker.locator('.van-picker-column__item', { hasText: choice }).first().click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(frame.locator(`[data-test="${field}"]`)).toHaveText(choice);
+}
+
+const lastParams = (services: StandinHandle, path: string) => services.log(path).at(-1)?.params ?? {};
+
+test('the service-order list pages the own orders, filters them and switches to the referred ones', async ({ app, services }) => {
+  await signInManager(app, services);
+  const frame = await openFromLaunch(app, listId);
+  await expect(app.locator('.host-waiting')).toBeHidden();
+  const rows = frame.locator('[data-test="order-row"]');
+  await expect(rows).toHaveCount(10);
+
+  const first = rows.first();
+  await expect(first.locator('td')).toHaveText([
+    '王建国',
+    '13911112222',
+    '广东省深圳市南山区科苑南路88号',
+    /★\s*补单/,
+    '橱柜',
+    /意向客户\s*礼品/,
+    /待分配\s*添加申请/,
+    /已进店\s*编辑/,
+    /尚未分配\s*快速查看/,
+  ]);
+  await expect(first).toHaveClass(/unread/);
+  // A row without status, node or arrival, of a category none of the four.
+  await expect(rows.nth(6).locator('td')).toHaveText(['暂无姓名', '暂无电话', '广东省深圳市南山区', '补单', '墙饰', /失单客户/, /暂无节点/, /未填/, /尚未分配/]);
+  await expect(rows.nth(4)).toHaveClass(/state-qd/);
+  expect(lastParams(services, minePath)).toMatchObject({ workflowNodeStatus: '', pageno: '1', rowsize: '10' });
+
+  await pushPastEnd(app, frame);
+  await expect(rows).toHaveCount(13);
+  await expect(frame.locator('.pullUpLabel')).toHaveText('没有更多数据了');
+  expect(services.log(minePath).map((e) => e.params.pageno)).toEqual(['1', '2']);
+
+  // The filters open, and a category with "否" for repeated orders narrows the list.
+  await expect(frame.getByRole('button', { name: '查询' })).toBeHidden();
+  await frame.getByRole('button', { name: '展开搜索' }).click();
+  await pick(frame, 'category', '木门');
+  await frame.getByRole('button', { name: '查询' }).click();
+  await expect(rows).toHaveCount(3);
+  expect(lastParams(services, minePath)).toMatchObject({ category: 'category_mumen', repeatTag: '', append: '', recordDt: '', pageno: '1' });
+  await pick(frame, 'repeatTag', '否');
+  await pick(frame, 'workflowNodeStatus', '待量尺');
+  await frame.getByRole('button', { name: '查询' }).click();
+  await expect(rows).toHaveCount(1);
+  expect(lastParams(services, minePath)).toMatchObject({ category: 'category_mumen', repeatTag: 'false', workflowNodeStatus: '20' });
+
+  // Folding keeps the values; the referred orders carry neither flag and only the quick view.
+  await frame.getByRole('button', { name: '收起' }).click();
+  await frame.getByRole('button', { name: '展开搜索' }).click();
+  await expect(frame.locator('[data-test="category"]')).toHaveText('木门');
+  await pick(frame, 'category', '请选择');
+  await pick(frame, 'workflowNodeStatus', '请选择');
+  await pick(frame, 'displayType', '我的带单');
+  await expect(frame.locator('[data-test="repeatTag"]')).toBeHidden();
+  await frame.getByRole('button', { name: '查询' }).click();
+  await expect(rows).toHaveCount(2);
+  const referred = lastParams(services, referredPath);
+  expect(referred).toMatchObject({ category: '', workflowNodeStatus: '', recordDt: '' });
+  expect(referred).not.toHaveProperty('repeatTag');
+  expect(referred).not.toHaveProperty('append');
+  await expect(rows.first()).toHaveClass(/state-dd/);
+  await expect(rows.first().getByRole('button')).toHaveText(['快速查看']);
+});
+
+test('the row buttons file a supplement order, refuse an application without address and hand an order to the editor', async ({
+  app,
+  services,
+}) => {
+  await signInManager(app, services);
+  const frame = await openFromLaunch(app, listId);
+  const rows = frame.locator('[data-test="order-row"]');
+  await expect(rows).toHaveCount(10);
+
+  await rows.first().getByRole('button', { name: '补单' }).click();
+  const confirm = app.locator('.host-confirm');
+  await expect(confirm).toContainText('是否确定补单？');
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '补单完成')).toBeVisible();
+  expect(lastParams(services, '/sales/api/order/supplement')).toMatchObject({ id: 'OD-5001', createFlag: 'normal_pad' });
+
+  // The second customer has a region but no street address.
+  await rows.nth(4).getByRole('button', { name: '添加申请' }).click();
+  const alert = app.locator('.host-alert');
+  await expect(alert).toContainText('服务号的地址信息没有填写,需要完善资料才能添加申请！');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(app.locator('iframe[data-view-id$="Order/tianjiashenqing.html"]')).toHaveCount(0);
+
+  await rows.first().getByRole('button', { name: '编辑' }).click();
+  await expect(app.locator('iframe[data-view-id$="pad/html/Order/C-orderListbj.html"]')).toHaveCount(1);
+  const d = await storedJson(app, 'd');
+  expect(d).toMatchObject({ id: 'OD-5001', recordRegionCode: '440000,440300,440305', isRead: false });
+  expect(d.serviceNoFullVo).toMatchObject({ id: 'svc-1001' });
+});

@@ -1,0 +1,114 @@
+import type { Frame } from '@playwright/test';
+import { serviceNoRecords } from '../standin/services/serviceNumbers';
+import { expect, openFromLaunch, test, view } from './fixtures';
+import { pick, signInManager } from './headerSupport';
+import { toast } from './signInSupport';
+
+/** The two customer screens as the customer list opens them, relative to the launch view. */
+const viewId = '../../pad/html/Service/C-custInforCheck.html?id=svc-1001';
+const editorId = 'html/service/custInfor.html';
+const savePath = '/sales/api/services/fastSaveFullServiceNo';
+const legacyId = '../../pad/html/Service/C-custInfor.html';
+
+const field = (frame: Frame, label: string) => frame.locator('.editor__field').filter({ hasText: label });
+
+test.describe('service number view and editor', () => {
+  test('an employee views a stored customer, corrects it in the editor with a referee and a region, and the change is kept', async ({
+    app,
+    services,
+  }) => {
+    await signInManager(app, services);
+
+    const shown = await openFromLaunch(app, viewId);
+    await expect(shown.getByRole('heading', { name: '服务号信息' })).toBeVisible();
+    await expect(shown.getByText('FW240601001')).toBeVisible();
+    await expect(shown.locator('dd', { hasText: '王建国' })).toBeVisible();
+    await expect(shown.locator('dd', { hasText: '广东省深圳市南山区' })).toBeVisible();
+    await expect(shown.locator('.view__orders tbody tr')).toHaveCount(1);
+    await expect(shown.getByText('无跟进信息')).toBeVisible();
+    await shown.getByRole('button', { name: '返回' }).click();
+    await expect(view(app, viewId)).toHaveCount(0);
+
+    const editor = await openFromLaunch(app, editorId, { custId: 'svc-1001' });
+    const name = editor.getByPlaceholder('请输入姓名', { exact: true });
+    await expect(name).toHaveValue('王建国');
+    await name.fill('王建华');
+
+    // The old customer who introduced this one, found by phone.
+    await editor.getByRole('heading', { name: '建档信息' }).click();
+    await editor.locator('[data-test="customerSource"]').click();
+    await pick(editor, '客户来源', '老介新');
+    await field(editor, '客户来源').getByRole('button', { name: '选择', exact: true }).click();
+    const chooser = editor.locator('.van-popup').filter({ hasText: '老介新推荐人选择' });
+    await chooser.getByPlaceholder('请输入电话号码').fill('13700001111');
+    await chooser.getByPlaceholder('请输入电话号码').press('Enter');
+    await chooser.getByRole('row', { name: /陈建国/ }).getByRole('button', { name: '选择' }).click();
+    await expect(chooser).toBeHidden();
+    await expect(editor.locator('[data-test="repeatReferee"]')).toHaveText('陈建国');
+
+    await editor.locator('[data-test="region"]').click();
+    const region = editor.locator('.van-popup').filter({ has: editor.locator('.van-picker__title', { hasText: '所在地区' }) });
+    await region.locator('.van-picker-column__item', { hasText: '广州市' }).first().click();
+    await region.locator('.van-picker-column__item', { hasText: '天河区' }).first().click();
+    await region.getByRole('button', { name: '确认' }).click();
+    await expect(editor.locator('[data-test="region"]')).toHaveText('广东省广州市天河区');
+
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(view(app, editorId)).toHaveCount(0);
+
+    const [sent] = services.log(savePath);
+    const data = JSON.parse(String(sent.params.data));
+    expect(data).toMatchObject({ attachments: [], delAttachmentIds: '', createFlag: 'normal_pad', customerBudget: '50000.5' });
+    expect(data).not.toHaveProperty('serviceOrderVos');
+    expect(sent.params.brandCategorys).toBe('brand_tavrin-category_chugui');
+
+    const stored = serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')!;
+    expect(stored).toMatchObject({
+      customerName: '王建华',
+      customerSource: 'customer_source_ljx',
+      repeatReferee: '陈建国',
+      repeatRefereeId: 'svc-2001',
+      customerRegion: '440000,440100,440106',
+      customerRegionName: '广东省,广州市,天河区',
+    });
+  });
+
+  test('a phone too short is refused before anything is sent', async ({ app, services }) => {
+    await signInManager(app, services);
+    const editor = await openFromLaunch(app, editorId, { custId: 'svc-1001' });
+    const phone = editor.getByPlaceholder('请输入电话', { exact: true });
+    await expect(phone).toHaveValue('13911112222');
+    await phone.fill('139');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '电话号码有误，请重新输入')).toBeVisible();
+    expect(services.log(savePath)).toEqual([]);
+  });
+
+  test('the older editor takes an outside referee from its picker and saves it with the pairs of the orders', async ({ app, services }) => {
+    await signInManager(app, services);
+    const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
+    const name = editor.getByPlaceholder('请输入姓名', { exact: true });
+    await expect(name).toHaveValue('王建国');
+    await editor.getByLabel('客户来源').selectOption({ label: '第三方推荐' });
+    await editor.getByRole('button', { name: '选择', exact: true }).first().click();
+    const chooser = editor.locator('.van-popup').filter({ hasText: '第三方推荐人选择' });
+    await chooser.getByPlaceholder('请输入电话号码').fill('1360000222');
+    await chooser.getByRole('button', { name: '搜索' }).click();
+    await chooser.getByRole('row', { name: /刘设计/ }).getByRole('button', { name: '选择' }).click();
+    await expect(editor.locator('[data-test="thirdReferee"]')).toHaveText('刘设计');
+
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(view(app, legacyId)).toHaveCount(0);
+    const [sent] = services.log(savePath);
+    expect(sent.params.brandCategorys).toBe('brand_tavrin-category_chugui');
+    expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')).toMatchObject({
+      customerSource: 'customer_source_dsftj',
+      thirdReferee: '刘设计',
+      thirdRefereeId: 'tr-1',
+      thirdCompany: '深圳美居装饰',
+      interestCategory: 'brand_tavrin-category_chugui',
+    });
+  });
+});

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { visitsOf } from '../standin/services/serviceNoScreens';
+import { expect, openFromLaunch, test } from './fixtures';
+import { signInManager } from './headerSupport';
+import { toast } from './signInSupport';
+
+const perSourceId = 'html/customerFlow/customerFlow.html';
+const totalsId = 'html/customerFlow/OldCustomerFlow.html';
+const olderId = '../../pad/html/PersonalCenter/C-flowRecord.html';
+
+/** Marks two customer sources of the stored dictionary as counted at the door, as the store's dictionary does. */
+async function markWalkInSources(app: Page): Promise<void> {
+  await app.evaluate(() => {
+    const dic = JSON.parse(localStorage.getItem('$dic')!) as { data: { code: string; extendAttr1?: string }[] };
+    for (const row of dic.data) if (row.code === 'customer_source_zrjd' || row.code === 'customer_source_ljx') row.extendAttr1 = 'kll';
+    localStorage.setItem('$dic', JSON.stringify(dic));
+  });
+}
+
+test.describe('walk-in counts', () => {
+  test("a store records today's walk-ins per source and finds them in the history", async ({ app, services }) => {
+    await signInManager(app, services);
+    await markWalkInSources(app);
+    const flow = await openFromLaunch(app, perSourceId);
+    await expect(flow.getByText('当前客流量记录')).toBeVisible();
+
+    await flow.getByRole('button', { name: '添加首次进店客户流量：' }).click();
+    await flow.locator('.van-picker-column__item', { hasText: '自然进店' }).click();
+    await flow.getByRole('button', { name: '确认' }).click();
+    await flow.getByLabel('自然进店').fill('6');
+    await flow.getByRole('button', { name: '添加再次进店客户流量：' }).click();
+    await flow.locator('.van-picker-column__item', { hasText: '老介新' }).click();
+    await flow.getByRole('button', { name: '确认' }).click();
+    await flow.getByLabel('老介新').fill('2');
+    // Both offered sources are in the first list's picker once; the second add finds one left, the third none.
+    await flow.getByRole('button', { name: '添加首次进店客户流量：' }).click();
+    await flow.locator('.van-picker-column__item', { hasText: '老介新' }).click();
+    await flow.getByRole('button', { name: '确认' }).click();
+    await flow.getByRole('button', { name: '添加首次进店客户流量：' }).click();
+    await expect(toast(app, '没有更多类别了！')).toBeVisible();
+    await flow.locator('[data-list="firstList"]').filter({ hasText: '老介新' }).getByRole('button', { name: '删除' }).click();
+    await flow.locator('textarea').fill('下午团购客户');
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+
+    // Reloaded after the save, the entries are stored: no remove mark, and a second save updates the same record.
+    await expect(flow.locator('.flow__remove')).toHaveCount(0);
+    await flow.getByLabel('自然进店').fill('7');
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect.poll(() => visitsOf(services.standin.store).length).toBe(2);
+    await expect.poll(() => visitsOf(services.standin.store)[1].firstList[0]?.customerAmount).toBe(7);
+
+    await flow.getByRole('button', { name: /历史记录/ }).click();
+    const history = app.frameLocator('iframe[data-view-id$="customerFlow/customerRecord.html"]');
+    const first = history.locator('[data-test="visit"]').first();
+    await expect(first).toContainText('首次进店客流量：7');
+    await expect(first).toContainText('自然进店:7');
+    await expect(first).toContainText('再次进店客流量：2');
+    await expect(first).toContainText('备注：下午团购客户');
+    await expect(history.locator('[data-test="visit"]')).toHaveCount(2);
+
+    await history.getByRole('textbox').first().fill('无此人');
+    await history.getByRole('button', { name: '搜索' }).click();
+    await expect(history.getByText('暂无相关数据~')).toBeVisible();
+  });
+
+  test('the personal centre screen keeps two totals and lists them under its history', async ({ app, services }) => {
+    await signInManager(app, services);
+    const flow = await openFromLaunch(app, totalsId);
+    await expect(flow.locator('[data-test="visit"]')).toHaveCount(1);
+    await flow.getByLabel('首次进店客户流量：').fill('15');
+    await flow.getByLabel('再次进店客户流量：').fill('4');
+    await flow.locator('textarea').fill('雨天');
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(flow.locator('[data-test="visit"]')).toHaveCount(2);
+    await expect(flow.locator('[data-test="visit"]').first()).toContainText('首次进店客流量：15 再次进店客流量：4');
+    await expect(flow.locator('[data-test="visit"]').first()).toContainText('备注：雨天');
+  });
+
+  test('the older screen refuses a cleared count, then saves and lists the day once', async ({ app, services }) => {
+    await signInManager(app, services);
+    const flow = await openFromLaunch(app, olderId);
+    await expect(flow.locator('[data-test="visit"]')).toHaveCount(1);
+    await flow.getByLabel('首次进店客户流量:').fill('');
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(app.locator('.host-alert')).toContainText('首次进店客流量、再次进店客户流量、进店日期不能为空！');
+    await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+    expect(services.log('/sales/api/customerVisit/save')).toEqual([]);
+
+    await flow.getByLabel('首次进店客户流量:').fill('9');
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(flow.locator('[data-test="visit"]')).toHaveCount(2);
+    await expect(flow.getByLabel('首次进店客户流量:')).toHaveValue('0');
+    await flow.getByLabel('首次进店客户流量:').fill('11');
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(flow.locator('[data-test="visit"]').first()).toContainText('首次进店客流量:11 再次进店客流量:0');
+    await expect(flow.locator('[data-test="visit"]')).toHaveCount(2);
+    const [sent] = services.log('/sales/api/customerVisit/save');
+    expect(sent).toMatchObject({ method: 'GET', params: { customerAmount: '9', reCustomerAmount: '0', shopId: 'shop-0755-01' } });
+  });
+});

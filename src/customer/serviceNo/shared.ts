@@ -1,0 +1,19 @@
+import type { FailureKind } from '@/shell/request';
+
+/** A stored JSON text, or null when absent or unreadable. */
+export function readJson<T>(value: string | null | undefined): T | null {
+  if (!value) return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed && typeof parsed === 'object' ? (parsed as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The toast of a failed load: the time-out by name, else the HTTP status code; a request that got no answer says so. */
+export function failureText(kind: FailureKind, detail: unknown): string {
+  if (kind === 'timeout') return '请求超时';
+  if (kind === 'http' && typeof detail === 'number') return String(detail);
+  return '请求失败';
+}

@@ -1,0 +1,84 @@
+// How the read-only service-number view shows a stored record's fields.
+import type { Dictionary } from '@/shell/dictionary';
+import { getCityName, type RegionNode } from '@/shell/region';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A code by its name in a group: empty for no code, the code itself when the group lacks it. */
+export const codeText = (dictionary: Dictionary, code: unknown, group: string): string =>
+  text(code) === '' ? '' : dictionary.getEventByPCode(text(code), group).name;
+
+/** "所在地区": names from the codes when they are a list, else the stored names without commas. */
+export function regionText(region: unknown, regionName: unknown, table: readonly RegionNode[]): string {
+  const codes = text(region);
+  const names = text(regionName);
+  if (codes === '' || names === '') return '';
+  if (codes.includes(',')) return getCityName(codes, table);
+  if (names.includes(',')) return names.replace(/,/g, '');
+  return '';
+}
+
+/** Style codes by name; a code the group lacks is "其他风格". */
+export function styleText(dictionary: Dictionary, styles: unknown): string {
+  const codes = text(styles).split(',').filter(Boolean);
+  const entries = dictionary.entries('tongyonglei-chanpinfengge');
+  return codes.map((code) => entries.find((entry) => entry.code === code)?.name ?? '其他风格').join(',');
+}
+
+const brandNames: Record<string, string> = { brand_tavrin: '泓栎', brand_lanqi: '澜栖美' };
+
+/** Interest pairs as brand name, "-" and category name; a third brand shows its category alone. */
+export function interestText(dictionary: Dictionary, interest: unknown): string {
+  return text(interest)
+    .split(',')
+    .filter(Boolean)
+    .map((pair) => {
+      const [brand = '', category = ''] = pair.split('-');
+      const brandName = brandNames[brand];
+      return `${brandName ? `${brandName}-` : ''}${codeText(dictionary, category, 'category')}`;
+    })
+    .join(',');
+}
+
+/** An order cell: empty for an absent value and for the text "null". */
+export const cellText = (value: unknown): string => (value === null || value === undefined || value === 'null' ? '' : String(value));
+
+export interface FavouritePicture {
+  path?: string;
+  coverPicture?: unknown;
+}
+
+/** The cover of a favourite: the last picture marked 1, else the first; none without pictures. */
+export function coverOf(pictures: readonly FavouritePicture[]): FavouritePicture | null {
+  const marked = pictures.filter((p) => Number(p.coverPicture) === 1);
+  return marked.at(-1) ?? pictures[0] ?? null;
+}
+
+export const favouriteTypes = [
+  { type: 'singleCase', heading: '单空间案例收藏', list: 'fileAttachmentList' },
+  { type: 'groupCase', heading: '全屋案例收藏', list: 'fileAttachmentList' },
+  { type: 'classic_SingleCase', heading: '精品单空间案例收藏', list: 'fileAttachmentList' },
+  { type: 'classic_groupCase', heading: '精品全屋案例收藏', list: 'fileAttachmentList' },
+  { type: 'sample_Model', heading: '样板库案例收藏', list: 'fileAttachmentList' },
+  { type: 'sample_FurnitureMatchingModel', heading: '家配案例收藏', list: 'fileList' },
+] as const;
+
+/** The two preview records a favourite tap writes; the customer field is left out when none is current. */
+export function previewContext(referenceType: string, referenceId: unknown, customerId: unknown) {
+  const current = customerId !== undefined && customerId !== null && customerId !== '';
+  return {
+    simple_check_data: {
+      referenceType,
+      collectorType: 'salesServiceNo',
+      referenceId,
+      ...(current ? { salesServiceNoId: customerId } : {}),
+    },
+    sipmleModelIdData: {
+      referenceType,
+      collectorType: 'salesServiceNo',
+      terminal: 'app_pad',
+      referenceId,
+      ...(current ? { collectorId: customerId } : {}),
+    },
+  };
+}

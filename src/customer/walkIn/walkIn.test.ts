@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { dictionaryFromRows } from '@/shell/dictionary';
+import { addableSources, listTotal, offeredSources, refusalText, sourceName, todayFrom } from './walkIn';
+
+const dictionary = dictionaryFromRows([
+  { id: 1, pid: 0, code: 'customer_source', name: '客户来源' },
+  { id: 2, pid: 1, code: 'src_ten', name: '十', orderNo: 10, extendAttr1: 'kll' },
+  { id: 3, pid: 1, code: 'src_two', name: '二', orderNo: 2, extendAttr1: 'app,kll' },
+  { id: 4, pid: 1, code: 'src_one', name: '一', orderNo: 1, extendAttr1: 'kll' },
+  { id: 5, pid: 1, code: 'src_none', name: '无', orderNo: 3 },
+  { id: 6, pid: 1, code: 'src_other', name: '别', orderNo: 4, extendAttr1: 'app' },
+]);
+
+describe('walk-in sources', () => {
+  it('offers only the sources marked "kll", in numeric orderNo, and none already listed', () => {
+    const offered = offeredSources(dictionary);
+    expect(addableSources(offered, []).map((s) => s.code)).toEqual(['src_one', 'src_two', 'src_ten']);
+    expect(addableSources(offered, [{ customerSource: 'src_two', customerAmount: 3 }]).map((s) => s.code)).toEqual(['src_one', 'src_ten']);
+    const all = offered.map((s) => ({ customerSource: s.code, customerAmount: 0 }));
+    expect(addableSources(offered, all)).toEqual([]);
+  });
+
+  it('names a source, shows an unknown code as itself and no code as nothing', () => {
+    expect([sourceName(dictionary, 'src_one'), sourceName(dictionary, 'gone'), sourceName(dictionary, '')]).toEqual(['一', 'gone', '']);
+  });
+});
+
+describe('walk-in counts', () => {
+  it.each([
+    [[{ customerAmount: 3 }, { customerAmount: '2' }, { customerAmount: '' }], 5],
+    [[{ customerAmount: null }, {}], 0],
+    [[], 0],
+    [undefined, 0],
+  ])('%j sums to %d', (list, total) => {
+    expect(listTotal(list)).toBe(total);
+  });
+
+  it("takes today's first record and makes its lists lists", () => {
+    const answer = { status: 200, data: [{ id: 'cv-1', remark: '', firstList: null, againList: [{ customerSource: 'a', customerAmount: 1 }] }, { id: 'cv-2' }] };
+    expect(todayFrom(answer)).toMatchObject({ id: 'cv-1', firstList: [], againList: [{ customerSource: 'a' }] });
+    expect(todayFrom({ status: 200, data: [] })).toBeNull();
+    expect(todayFrom({ status: 1000, data: [{ id: 'x' }] })).toBeNull();
+  });
+
+  it('tells a refused save by its message, else by its data', () => {
+    expect(refusalText({ status: 1000, message: '门店不存在' })).toBe('门店不存在');
+    expect(refusalText({ status: 1000, message: '', data: '今日已录入' })).toBe('今日已录入');
+  });
+});

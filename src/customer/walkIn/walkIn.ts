@@ -1,0 +1,112 @@
+// The walk-in record of a store's day and how the screens count, name and send it.
+import type { DicNode, Dictionary } from '@/shell/dictionary';
+import { sendRequest, type Envelope, type FailureKind } from '@/shell/request';
+
+export interface VisitEntry {
+  id?: string;
+  customerSource: string;
+  customerAmount: number | string | null | undefined;
+}
+
+export interface VisitRecord {
+  id?: string;
+  shopId?: unknown;
+  remark: string;
+  firstList: VisitEntry[];
+  againList: VisitEntry[];
+  customerAmount?: unknown;
+  reCustomerAmount?: unknown;
+  arriveDt?: unknown;
+  createDt?: unknown;
+  creator?: unknown;
+  shopName?: unknown;
+  [field: string]: unknown;
+}
+
+export const walkInTexts = {
+  title: '客流量记录',
+  noMoreSources: '没有更多类别了！',
+  saved: '保存成功',
+  historyTitle: '客流量历史记录',
+  badData: '数据有误',
+  requestFailed: '数据请求失败',
+  empty: '暂无相关数据~',
+  noRemark: '暂无备注',
+} as const;
+
+/** The sources a store counts walk-ins by: those the dictionary marks with "kll". */
+export function offeredSources(dictionary: Dictionary): DicNode[] {
+  return dictionary.entries('customer_source').filter((entry) => typeof entry.extendAttr1 === 'string' && entry.extendAttr1.includes('kll'));
+}
+
+/** The sources a list can still take, in ascending numeric `orderNo`. */
+export function addableSources(offered: readonly DicNode[], list: readonly VisitEntry[]): DicNode[] {
+  const taken = new Set(list.map((entry) => entry.customerSource));
+  return offered.filter((entry) => !taken.has(entry.code)).sort((a, b) => Number(a.orderNo) - Number(b.orderNo));
+}
+
+/** A source by its name: nothing for no code, the code itself when the group lacks it. */
+export function sourceName(dictionary: Dictionary, code: unknown): string {
+  if (code === null || code === undefined || code === '') return '';
+  return dictionary.getCodeName(String(code), 'customer_source');
+}
+
+/** The counts of a list as numbers; an absent or empty count adds nothing. */
+export function listTotal(list: unknown): number {
+  if (!Array.isArray(list)) return 0;
+  return list.reduce<number>((sum, entry: Partial<VisitEntry> | null) => {
+    const count = entry?.customerAmount;
+    if (count === null || count === undefined || count === '') return sum;
+    const value = Number(count);
+    return Number.isFinite(value) ? sum + value : sum;
+  }, 0);
+}
+
+export const emptyVisit = (shopId: unknown): VisitRecord => ({ shopId, remark: '', firstList: [], againList: [] });
+
+/** Today's record from the answer: its first record with lists made lists; none when there is no record. */
+export function todayFrom(answer: Envelope<unknown> | null | undefined): VisitRecord | null {
+  if (String(answer?.status) !== '200' || !Array.isArray(answer?.data) || !answer.data.length) return null;
+  const first = answer.data[0] as VisitRecord;
+  if (!first || typeof first !== 'object') return null;
+  return {
+    ...first,
+    firstList: Array.isArray(first.firstList) ? first.firstList : [],
+    againList: Array.isArray(first.againList) ? first.againList : [],
+  };
+}
+
+/** The text of a refused save: its message, else its data. */
+export function refusalText(answer: Envelope<unknown> | null | undefined): string {
+  if (answer?.message) return answer.message;
+  return answer?.data === null || answer?.data === undefined ? '' : String(answer.data);
+}
+
+/** The failure kinds of a request in words. */
+export function failureKindText(kind: FailureKind, detail?: unknown): string {
+  switch (kind) {
+    case 'timeout':
+      return '请求超时';
+    case 'http':
+      return `服务器出错(${String(detail)})`;
+    case 'parsererror':
+      return '服务器返回的数据有误';
+    default:
+      return '网络连接失败';
+  }
+}
+
+export type Outcome<T> = { ok: true; answer: Envelope<T> } | { ok: false; kind: FailureKind; detail: unknown };
+
+/** One request sent straight to the sales service, without the serial and source that `ajax` adds. */
+export function direct<T>(url: string, method: 'GET' | 'POST', params: Record<string, unknown>): Promise<Outcome<T>> {
+  return sendRequest<Envelope<T>>({ url, method, params }, false).then(
+    (answer) => ({ ok: true as const, answer }),
+    (failure: { kind: FailureKind; detail: unknown }) => ({ ok: false as const, kind: failure.kind, detail: failure.detail }),
+  );
+}
+
+/** The local start of a day in milliseconds. */
+export function dayStart(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}

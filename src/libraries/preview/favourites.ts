@@ -1,0 +1,55 @@
+import { call, type Outcome, type RequestFn } from '@/shell/request';
+import type { FavouriteQuery, PendingFavourite } from './context';
+
+export const judgeReferenceCollectionPath = 'cases/pad/knReferenceCollectionApi/judgeReferenceCollection';
+export const saveReferenceCollectionPath = 'cases/pad/knReferenceCollectionApi/saveReferenceCollection';
+
+/** The case library's envelope. */
+export interface LibraryEnvelope<T = unknown> {
+  status?: boolean;
+  code?: number;
+  message?: string;
+  data?: T;
+}
+
+/** What a favourite check found: collected or not, a refusal with its text, or no answer. */
+export type FavouriteCheck = { kind: 'answer'; collected: boolean } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+/** Sends the favourite check with the query's fields, in token mode 1. */
+export async function judgeReferenceCollection(request: RequestFn, url20: string, query: FavouriteQuery): Promise<FavouriteCheck> {
+  const outcome: Outcome<LibraryEnvelope<Record<string, unknown> | null>> = await call(
+    request,
+    url20 + judgeReferenceCollectionPath,
+    { ...query },
+    1,
+  );
+  if (!outcome.ok) return { kind: 'failed' };
+  const answer = outcome.answer;
+  if (answer?.status !== true) return { kind: 'refused', message: answer?.message ?? '' };
+  const member = answer.data?.[`${query.referenceType}_salesServiceNo`];
+  return { kind: 'answer', collected: member === true };
+}
+
+/**
+ * Sends the favourite switch: a JSON body with the second token in it and again in the address. The answer is not
+ * examined; only a failed transport counts as not done.
+ */
+export async function saveReferenceCollection(
+  request: RequestFn,
+  url20: string,
+  newtoken: string,
+  favourite: PendingFavourite,
+): Promise<boolean> {
+  const body: Record<string, unknown> = {
+    referenceType: favourite.referenceType,
+    collectorType: 'salesServiceNo',
+    terminal: 'app_pad',
+    referenceId: favourite.referenceId,
+    collector: '',
+    collectorId: favourite.collectorId,
+  };
+  if (favourite.optionType) body.optionType = favourite.optionType;
+  const address = `${url20}${saveReferenceCollectionPath}?token=${encodeURIComponent(newtoken)}`;
+  const outcome = await call(request, address, body, 1, 'post-json');
+  return outcome.ok;
+}

@@ -1,0 +1,2 @@
+export { regionText, customerSection } from './customerText';
+export type { CustomerSection } from './customerText';

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { emptyLoad, toggleInclusion } from './bar';
+import { checkRows, tapGeneratePrice, templateChecks } from './saveChecks';
+import { makeHarness } from './testHarness';
+
+/** A priced row; `missing` adds a ticked row without a quantity. */
+async function quoted(missing = false) {
+  const h = makeHarness();
+  await emptyLoad(h.pc);
+  const rows = h.pc.listDirectoryGroup[0];
+  Object.assign(rows[0], { directoryString: '转角柜', price: 1650, amount: 2, checked: true });
+  if (missing) Object.assign(rows[1], { directoryString: '标准吊柜', price: 880, amount: '', checked: true });
+  const { recalculate } = await import('@/quotation/engine');
+  recalculate(h.pc);
+  return h;
+}
+
+describe('checkRows', () => {
+  it('refuses without a ticked row', async () => {
+    const h = makeHarness();
+    await emptyLoad(h.pc);
+    expect(checkRows(h.pc).refusal).toBe('请勾选产品和填写数量');
+  });
+
+  it('refuses a cut-down above the total and a total of 0', async () => {
+    const h = await quoted();
+    h.pc.discountTotal = '5000';
+    expect(checkRows(h.pc).refusal).toBe('折上折优惠不能大于总计金额');
+    h.pc.discountTotal = '';
+    toggleInclusion(h.pc, 0);
+    const { recalculate } = await import('@/quotation/engine');
+    recalculate(h.pc);
+    expect(checkRows(h.pc).refusal).toBe('请选择报价');
+  });
+
+  it('counts a package product row with an empty quantity although it is not ticked', async () => {
+    const h = await quoted();
+    h.pc.listDirectoryGroup[0].push({ name: '地柜', meal: true, amount: '', checked: false, price: 0 });
+    expect(checkRows(h.pc)).toEqual({ refusal: null, amountsSet: false });
+  });
+});
+
+describe('tapGeneratePrice', () => {
+  it('asks for a record first when no customer is served, even with a missing quantity', async () => {
+    const h = await quoted(true);
+    h.storage.setItem('users', JSON.stringify({ token: 't' }));
+    const alerts: string[] = [];
+    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: (t) => alerts.push(t), blur: () => undefined });
+    expect(alerts).toEqual(['请先建档']);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('saves for the customer served at the moment of the tap', async () => {
+    const h = await quoted();
+    h.storage.setItem('users', JSON.stringify({ token: 't', customerId: 'SN-7' }));
+    h.answer = () => ({ status: 500 });
+    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: () => undefined, blur: () => undefined });
+    expect(JSON.parse(h.storage.getItem('webData')!)).toEqual({ id: 'SN-7' });
+    expect(h.toasts).toEqual(['保存报价失败']);
+    const saved = h.sent.find((s) => s.path === 'api/quot/saveServiceQuot');
+    expect(JSON.parse(String(saved?.fields.serviceQuot)).serviceId).toBe('SN-7');
+  });
+
+  it('the template checks need quantities but no customer', async () => {
+    const h = await quoted(true);
+    expect(templateChecks({ pc: h.pc, toast: (t) => h.toasts.push(t), blur: () => undefined })).toBe(false);
+    expect(h.toasts).toEqual(['请勾选产品和填写数量']);
+  });
+});

@@ -1,0 +1,77 @@
+/** The row and total checks of "生成报价" and "生成模板". */
+import type { SharedStorage } from '@/host';
+import { isEmptyValue, readNumber, type PriceComponent, type QuotationRow } from '@/quotation/engine';
+import { readRecord, writeRecord } from '../storage';
+
+export const NO_ROWS = '请勾选产品和填写数量';
+
+export interface CheckResult {
+  /** The toast that stops the save, or null. */
+  refusal: string | null;
+  /** Every collected row has a quantity. */
+  amountsSet: boolean;
+}
+
+function collected(pc: PriceComponent): QuotationRow[] {
+  return pc.listDirectoryGroup.flat().filter((row) => (row.name !== '其他' && row.checked === true) || row.meal === true);
+}
+
+function numberOf(value: unknown): number {
+  const n = readNumber(value);
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** Every group counts here, included or not, as the saved rows must all be complete. */
+export function checkRows(pc: PriceComponent): CheckResult {
+  const rows = collected(pc);
+  if (rows.length === 0) return { refusal: NO_ROWS, amountsSet: false };
+  const total = pc.endTotalCompute();
+  if (total - numberOf(pc.discountTotal) < 0) return { refusal: '折上折优惠不能大于总计金额', amountsSet: false };
+  if (total <= 0) return { refusal: '请选择报价', amountsSet: false };
+  const amountsSet = rows.every((row) => !isEmptyValue(row.amount) && numberOf(row.amount) !== 0);
+  return { refusal: null, amountsSet };
+}
+
+export interface SaveDeps {
+  pc: PriceComponent;
+  storage: SharedStorage;
+  toast(text: string): void;
+  alert(text: string): void;
+  blur(): void;
+}
+
+/**
+ * "生成报价": the checks, then the customer being served at this moment becomes the working service number and the
+ * engine saves the quotation for it. Resolves once the engine is done, or at once when a check refuses.
+ */
+export function tapGeneratePrice(deps: SaveDeps): Promise<unknown> {
+  deps.blur();
+  const { refusal, amountsSet } = checkRows(deps.pc);
+  if (refusal) {
+    deps.toast(refusal);
+    return Promise.resolve();
+  }
+  const users = readRecord(deps.storage, 'users') ?? {};
+  const customerId = users.customerId;
+  if (customerId === undefined || customerId === null || customerId === '') {
+    deps.alert('请先建档');
+    return Promise.resolve();
+  }
+  if (!amountsSet) {
+    deps.toast(NO_ROWS);
+    return Promise.resolve();
+  }
+  writeRecord(deps.storage, 'webData', { id: customerId });
+  return deps.pc.generatePrice();
+}
+
+/** "生成模板" before its name dialog: the checks; true when the dialog may open. */
+export function templateChecks(deps: Pick<SaveDeps, 'pc' | 'toast' | 'blur'>): boolean {
+  deps.blur();
+  const { refusal, amountsSet } = checkRows(deps.pc);
+  if (refusal || !amountsSet) {
+    deps.toast(refusal ?? NO_ROWS);
+    return false;
+  }
+  return true;
+}

@@ -1,0 +1,100 @@
+/** The template list's rows: their total, the hand-overs to the quotation screen, copy and delete. */
+import type { SharedStorage } from '@/host';
+import { reverseOrder, type ListedQuotPrice, type ListedTemplate, type QuotationRequest, type ResetEndTemplateData } from '@/quotation/engine';
+import { call, isStatus200, type Envelope, type RequestFn } from '@/shell/request';
+import { isOk } from '../request';
+
+export const BAD_TEMPLATE = '模板数据有误，请选择其他模板';
+
+export type TemplateRow = Omit<ListedTemplate, 'priceTemplateItems'> & {
+  priceTemplateItems?: { quotPrice?: ListedQuotPrice | null }[] | null;
+};
+
+/** "总价": every block's total less its full-reduction; a missing value counts 0. */
+export function computeAmount(row: TemplateRow): number {
+  return (row.priceTemplateItems ?? []).reduce((sum, item) => {
+    const price = item?.quotPrice;
+    if (!price) return sum;
+    return sum + (Number(price.totalAmount) || 0) - (Number(price.deductionAmount) || 0);
+  }, 0);
+}
+
+function storedPrices(row: TemplateRow): ListedQuotPrice[] {
+  return (row.priceTemplateItems ?? []).map((item) => item?.quotPrice).filter((price): price is ListedQuotPrice => !!price);
+}
+
+/**
+ * The hand-over of "新增", "选择" and "修改"; null when the row carries no template items at all. An empty list of
+ * items is a template without price blocks and is handed over as such.
+ */
+export function templateHandOver(type: 'add' | 'edit' | 'change', row?: TemplateRow): ResetEndTemplateData | null {
+  if (type === 'add') return { type, data: null };
+  if (!row || !Array.isArray(row.priceTemplateItems)) return null;
+  const data = {
+    amount: 0,
+    additionalAmount: 0,
+    discountAmount: 0,
+    rebate: 100,
+    cutDown: 0,
+    totalAmount: 0,
+    quotPrices: reverseOrder(storedPrices(row).map((price) => ({ ...price, quotSpaces: price.quotSpaces ?? [] }))),
+  } as const;
+  if (type === 'edit') return { type, data };
+  return { type, data, remark: row.remark, content: row.content, name: row.name, id: row.id };
+}
+
+export interface TemplateDeps {
+  request: QuotationRequest;
+  ajax: RequestFn;
+  storage: SharedStorage;
+  url91: string;
+  token: string;
+  toast(text: string): void;
+  failureToast(failure: unknown): void;
+  closeWaiting(): void;
+  confirm(message: string, options: { title: string; buttons: string[] }): Promise<number>;
+  openQuotation(): void;
+}
+
+/** "新增", "选择", "修改": stores the hand-over and opens the quotation screen. */
+export function editModel(deps: TemplateDeps, type: 'add' | 'edit' | 'change', row?: TemplateRow): void {
+  const record = templateHandOver(type, row);
+  if (!record) {
+    deps.toast(BAD_TEMPLATE);
+    return;
+  }
+  deps.storage.setItem('resetEndTemplateData', JSON.stringify(record));
+  deps.storage.removeItem('resetEndData');
+  deps.openQuotation();
+}
+
+/** "复制": the same template saved again under its name; true when stored. */
+export function copyModel(deps: TemplateDeps, row: TemplateRow): Promise<boolean> {
+  if (!Array.isArray(row.priceTemplateItems)) {
+    deps.toast(BAD_TEMPLATE);
+    return Promise.resolve(false);
+  }
+  const template = { remark: row.remark, content: row.content, name: row.name, quotPrices: storedPrices(row) };
+  const fields = { token: deps.token, template: JSON.stringify(template), systemSource: 'pad' };
+  return deps.request(deps.url91 + 'api/quot/saveQuotTemplate', fields, { method: 'POST', timeout: 10_000 }).then(
+    (answer) => isOk(answer),
+    (failure: unknown) => {
+      deps.closeWaiting();
+      deps.failureToast(failure);
+      return false;
+    },
+  ).then((stored) => {
+    deps.toast(stored ? '模板复制成功' : '模板复制失败');
+    return stored;
+  });
+}
+
+/** "删除": after "是", the delete through `ajax`; true when the row is gone. */
+export async function delModel(deps: TemplateDeps, row: TemplateRow): Promise<boolean> {
+  const choice = await deps.confirm(`是否删除“${row.name}”`, { title: '提示', buttons: ['否', '是'] });
+  if (choice !== 1) return false;
+  const outcome = await call<Envelope>(deps.ajax, deps.url91 + 'api/priceTemplate/deletePriceTemplate', { templateId: row.id, systemSource: 'pad' }, undefined);
+  if (!outcome.ok || !isStatus200(outcome.answer)) return false;
+  deps.toast('删除成功');
+  return true;
+}

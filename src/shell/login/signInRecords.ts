@@ -1,0 +1,61 @@
+import type { SharedStorage } from '@/host';
+import type { RememberedPasswordStore } from './rememberedPassword';
+import type { RememberedPassword } from './signIn';
+
+const keys = { user: 'user', webData: 'webData', dic: '$dic', baseDataVersion: 'baseDataVersion' } as const;
+
+/**
+ * The remembered login, written at every tap on "登录" before any answer: the account and organisation as typed, and
+ * the password only in the protected store, only while "记住密码" is on.
+ */
+export async function keepLogin(
+  storage: SharedStorage,
+  passwords: RememberedPassword,
+  form: { orgNo: string; account: string; password: string; remember: boolean },
+): Promise<void> {
+  storage.setItem(keys.user, JSON.stringify({ name: form.account, orgNo: form.orgNo }));
+  try {
+    if (form.remember) await passwords.remember(form.account, form.password);
+    else await passwords.forget();
+  } catch {
+    // Remembering is a convenience; a failure of the protected store must not block the sign-in.
+  }
+}
+
+/** What opening a sign-in form restores: the last login, and its password when one is remembered for it. */
+export async function restoreLogin(
+  storage: SharedStorage,
+  passwords: Pick<RememberedPasswordStore, 'read'>,
+): Promise<{ account: string; orgNo: string; password: string | null } | null> {
+  let user: { name?: unknown; orgNo?: unknown } | null;
+  try {
+    user = JSON.parse(storage.getItem(keys.user) ?? 'null') as typeof user;
+  } catch {
+    user = null;
+  }
+  if (!user) return null;
+  const account = typeof user.name === 'string' ? user.name : '';
+  const orgNo = typeof user.orgNo === 'string' ? user.orgNo : '';
+  const password = await passwords.read(account).catch(() => null);
+  return { account, orgNo, password: password || null };
+}
+
+/** The working service number belongs to one salesman; another employee's sign-in drops it (one holding only `id` too). */
+export function dropForeignWebData(storage: SharedStorage, employeeId: unknown): void {
+  const text = storage.getItem(keys.webData);
+  if (text === null) return;
+  let salesmanId: unknown;
+  try {
+    salesmanId = (JSON.parse(text) as { salesmanId?: unknown } | null)?.salesmanId;
+  } catch {
+    salesmanId = undefined;
+  }
+  if (salesmanId !== employeeId) storage.removeItem(keys.webData);
+}
+
+/** Notes the dictionary version of the answer when there is no dictionary yet or the version moved. */
+export function noteBaseDataVersion(storage: SharedStorage, version: unknown): void {
+  if (storage.getItem(keys.dic) === null || storage.getItem(keys.baseDataVersion) !== version) {
+    storage.setItem(keys.baseDataVersion, String(version ?? ''));
+  }
+}

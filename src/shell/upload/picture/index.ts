@@ -1,0 +1,4 @@
+import ImgUpload from './ImgUpload.vue';
+
+export { ImgUpload };
+export { pictureTexts, sizeLimitText } from './pictureTexts';

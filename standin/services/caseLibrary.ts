@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { libraryOk, libraryRefuse } from '../core/envelope';
+import type { Feature, Params, RouteOptions } from '../core/service';
+import { caseClassifies, casePictures, caseSpaceShapes, caseSpaces, caseStyles, classicCases, type ClassicCase } from '../fixtures/cases';
+import { stripedPng } from '../fixtures/library';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function buckets(): string[] {
+  const settings = JSON.parse(readFileSync(new URL('../../config/settings.json', import.meta.url), 'utf8')) as {
+    environments: Record<string, { bucketAliyun: string }>;
+  };
+  return [...new Set(Object.values(settings.environments).map((e) => e.bucketAliyun))];
+}
+
+/** The cases a list query asks for: by type and each filter field it carries. */
+function matching(params: Params): ClassicCase[] {
+  const styleCodes = text(params.styleCode).split(',').filter(Boolean);
+  return classicCases.filter(
+    (c) =>
+      c.type === text(params.type) &&
+      (!params.brand || c.brand === text(params.brand)) &&
+      (styleCodes.length === 0 || styleCodes.includes(c.styleCode)) &&
+      (!params.spaceStr || c.spaceStr === text(params.spaceStr)),
+  );
+}
+
+const listRow = (c: ClassicCase) => ({ id: c.id, name: c.name, img: c.img, styleName: c.styleName });
+
+/** The classic case library: tabs, filter choices, case pages and case details. */
+export const caseLibrary: Feature = ({ library, storage }) => {
+  const api = (path: string) => `cases/pad/knCaseApi/${path}`;
+  const get: RouteOptions = { auth: 'second', methods: ['GET'] };
+
+  library.handle(api('findClassifyListByEmployeeId'), get, ({ params }) =>
+    text(params.employeeId) ? libraryOk(caseClassifies) : libraryRefuse(500, '缺少员工'),
+  );
+  library.handle(api('findClassicCaseSetMeal'), get, () => libraryOk([{ setMealCode: 'TC01', setMealName: '标准套餐' }]));
+  library.handle(api('findClassicCaseStyle'), get, () => libraryOk(caseStyles));
+  library.handle(api('findClassicCaseSpace'), get, () => libraryOk(caseSpaces));
+  library.handle(api('findClassicCaseSpaceShape'), get, () => libraryOk(caseSpaceShapes));
+  library.handle(api('findCaseListByType'), get, ({ params }) => {
+    const size = Math.max(1, Number(params.pageSize) || 12);
+    const pageNo = Math.max(1, Number(params.pageNo) || 1);
+    const rows = matching(params);
+    return libraryOk({ records: rows.slice((pageNo - 1) * size, pageNo * size).map(listRow), total: rows.length, pageNo, pageSize: size });
+  });
+
+  // The detail goes without a token: the home screen shows recommended cases before anybody signs in.
+  library.handle(api('findClassicCaseDetailsById'), { auth: 'none', methods: ['GET'] }, ({ params }) => {
+    const found = classicCases.find((c) => c.id === text(params.caseId));
+    if (!found) return libraryRefuse(500, '案例不存在');
+    if (text(params.type) === 'group') {
+      return libraryOk({
+        ...found,
+        spaceCaseInfoVoList: [
+          { id: `${found.id}-s1`, name: '客厅', spacePicture: found.spacePicture, spaceName2: '客厅', spaceTypeName: '客厅', designSketchFileList: found.designSketchFileList },
+          { id: `${found.id}-s2`, name: '主卧', spacePicture: found.img, spaceName2: '主卧', spaceTypeName: '主卧', designSketchFileList: [] },
+        ],
+      });
+    }
+    return libraryOk(found);
+  });
+  library.handle(api('findDetailsByType'), get, ({ params }) => {
+    const found = classicCases.find((c) => c.id === text(params.id));
+    if (!found) return libraryRefuse(500, '案例不存在');
+    return libraryOk({ classic_groupCase: { ...found, fileAttachmentList: found.designSketchFileList.map((f) => ({ ...f, coverPicture: 0, name: '' })) } });
+  });
+
+  const bodies = casePictures.map((p) => [p.path, stripedPng(64, 48, p.colour)] as const);
+  for (const bucket of buckets()) {
+    for (const [path, body] of bodies) {
+      storage.handle(`${bucket}/${path}`, { auth: 'none', methods: ['GET'] }, ({ reply }) => {
+        void reply.type('image/png').header('Access-Control-Allow-Origin', '*').send(body);
+        return undefined;
+      });
+    }
+  }
+};

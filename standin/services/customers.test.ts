@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../core/server';
+import { customerState } from './customers';
+
+let standin: Standin;
+const tokens = { manager: '', guide: '' };
+beforeAll(async () => {
+  standin = await createStandin();
+});
+afterAll(async () => {
+  await standin.app.close();
+});
+beforeEach(() => {
+  standin.store.reset();
+  tokens.manager = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-1001' });
+  tokens.guide = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-1002' });
+});
+
+async function get(path: string, fields: Record<string, string | number>) {
+  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const res = await standin.app.inject({ method: 'GET', url: `${path}?${query}` });
+  return res.json() as { status: number; code?: number; message: string; data: unknown };
+}
+const find = (token: string, fields: Record<string, string | number> = {}) =>
+  get('/sales/api/services/find', { token, customerName: '', customerTel: '', createDt: '', isRepeat: '', rowsize: 10, pageno: 1, ...fields });
+const ids = (answer: { data: unknown }) => (answer.data as { id: string }[]).map((r) => r.id);
+
+describe('service-number list', () => {
+  it('lists a guide\'s own customers, the manager the whole store\'s, ten to a page, rows in data itself', async () => {
+    expect(ids(await find(tokens.guide))).toHaveLength(10);
+    expect(ids(await find(tokens.guide, { pageno: 2 }))).toEqual(['SN-3011']);
+    expect(ids(await find(tokens.guide, { pageno: 3 }))).toEqual([]);
+    expect(ids(await find(tokens.manager, { pageno: 2 }))).toEqual(['SN-3011', 'SN-3012']);
+  });
+
+  it.each([
+    [{ customerName: '陈' }, ['SN-3001']],
+    [{ customerTel: '0005' }, ['SN-3005']],
+    [{ createDt: '2026-11-29' }, ['SN-3002']],
+    [{ isRepeat: 'true' }, ['SN-3005', 'SN-3009']],
+  ])('filters by %j', async (fields, expected) => {
+    expect(ids(await find(tokens.guide, fields))).toEqual(expected);
+  });
+
+  it('refuses an unknown token as an expired login', async () => {
+    expect((await find('nope')).status).toBe(2002);
+  });
+});
+
+describe('orders, hand-over and dispatch', () => {
+  it('answers the orders of a customer, code 100 once a designer is assigned, and none of another guide\'s customer', async () => {
+    const orders = await get('/sales/api/order/getServiceOrder', { token: tokens.guide, serviceId: 'SN-3001', salesmanId: 'emp-1002' });
+    expect((orders.data as { category: string }[]).map((o) => o.category)).toEqual(['category_chugui', 'category_yigui']);
+    expect((await get('/sales/api/order/getServiceOrder', { token: tokens.guide, serviceId: 'SN-3007' })).code).toBe(100);
+    expect((await get('/sales/api/order/find', { token: tokens.guide, serviceId: 'SN-3012', rowsize: 100, pageno: 1 })).status).toBe(1000);
+    expect((await get('/sales/api/order/find', { token: tokens.manager, serviceId: 'SN-3004', rowsize: 100, pageno: 1 })).data).toEqual([]);
+  });
+
+  it('keeps a hand-over once and says why it refuses in data', async () => {
+    const data = JSON.stringify({ serviceId: 'SN-3002', brand: 'brand_tavrin', category: 'category_mumen', salesman: '黄海', salesmanId: 'emp-1101', shopId: 'shop-0755-02' });
+    expect((await get('/sales/api/order/grdleOrder', { token: tokens.guide, data })).status).toBe(200);
+    expect(await get('/sales/api/order/grdleOrder', { token: tokens.guide, data })).toMatchObject({ status: 1000, data: '该品类已带单，请勿重复操作' });
+    expect(customerState(standin.store).referrals).toHaveLength(1);
+  });
+
+  it('keeps a dispatch application and refuses a second one of the same order with code 2000', async () => {
+    const data = JSON.stringify({ applyOrderType: 'apply_order_type_fenpei', relationId: 'SO-4001', auditorId: 'emp-1001', auditor: '李晓雨', bookMeasureDt: Date.now() + 1e8, applyReason: '' });
+    const send = () => get('/sales/api/apply/applySaveToo', { token: tokens.guide, data, relationServiceId: 'SN-3001' });
+    expect((await send()).status).toBe(200);
+    expect(await send()).toMatchObject({ code: 2000, message: '该服务单已申请派单，请勿重复申请' });
+    expect(customerState(standin.store).applications).toMatchObject([{ relationServiceId: 'SN-3001', relationId: ['SO-4001'], auditorId: 'emp-1001' }]);
+  });
+
+  it('lists the organisation\'s store managers', async () => {
+    const answer = await get('/pl/api/employee/findOrgEmployees', { token: tokens.guide, positionType: 'dianzhang' });
+    expect((answer.data as { employeeId: string }[]).map((m) => m.employeeId)).toEqual(['emp-1001', 'emp-1101', 'emp-1102']);
+  });
+});

@@ -1,0 +1,185 @@
+import { ok, refuse } from '../core/envelope';
+import type { Feature, Params, StandinStore } from '../core/service';
+import { employees, STORE } from '../fixtures/employees';
+import {
+  orgManagers,
+  seedOrders,
+  seedServiceNos,
+  type SeededOrder,
+  type SeededServiceNo,
+} from '../fixtures/customers';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+/** The local day of a time, as the list's filing-date filter is typed. */
+function dayOf(time: number): string {
+  const d = new Date(time);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A JSON text field holding one record, or null. */
+function recordOf(value: unknown): Record<string, unknown> | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface Referral {
+  serviceId: string;
+  brand: string;
+  category: string;
+  salesman: string;
+  salesmanId: string;
+  shopId: string;
+  fromEmployeeId: string;
+}
+
+export interface DispatchApplication {
+  relationServiceId: string;
+  relationId: string[];
+  auditorId: string;
+  auditor: string;
+  bookMeasureDt: number;
+  applyReason: string;
+  applicantId: string;
+}
+
+export interface CustomerState {
+  serviceNos: SeededServiceNo[];
+  orders: SeededOrder[];
+  referrals: Referral[];
+  applications: DispatchApplication[];
+}
+
+function customerSlice(store: StandinStore) {
+  return store.slice<CustomerState>('customers', () => {
+    const serviceNos = seedServiceNos();
+    return { serviceNos, orders: seedOrders(serviceNos), referrals: [], applications: [] };
+  });
+}
+
+/** The page of a list as `rowsize` and `pageno` ask for it; these lists answer with the rows themselves. */
+function pageOf<T>(rows: readonly T[], params: Params): T[] {
+  const size = Math.max(1, Number(params.rowsize) || 10);
+  const number = Math.max(1, Number(params.pageno) || 1);
+  return rows.slice((number - 1) * size, number * size);
+}
+
+/**
+ * The customer list's services: the service numbers of the signed-in employee (a store manager sees the store's),
+ * the orders of one service number, the refer-order and dispatch requests, and the organisation's store managers.
+ */
+export const customers: Feature = ({ platform, sales }, store) => {
+  const state = customerSlice(store);
+  const employeeOf = (id: string) => employees.find((e) => e.employeeId === id);
+  const isManager = (id: string) => employeeOf(id)?.positionType === 'dianzhang';
+  const ordersOf = (serviceId: string) => state().orders.filter((o) => o.serviceId === serviceId);
+
+  sales.handle('api/services/find', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const me = grant!.employeeId;
+    const name = text(params.customerName).trim();
+    const tel = text(params.customerTel).trim();
+    const createDt = text(params.createDt).trim();
+    const isRepeat = text(params.isRepeat);
+    const rows = state()
+      .serviceNos.filter((sn) => sn.salesmanId === me || (isManager(me) && sn.shopId === STORE.shopId))
+      .filter((sn) => name === '' || sn.customerName.includes(name))
+      .filter((sn) => tel === '' || sn.customerTel.includes(tel))
+      .filter((sn) => createDt === '' || dayOf(sn.createDt) === createDt)
+      .filter((sn) => isRepeat === '' || String(sn.isRepeat) === isRepeat);
+    return ok(pageOf(rows, params));
+  });
+
+  const ownServiceNo = (serviceId: string, salesmanId: string) => {
+    const sn = state().serviceNos.find((s) => s.id === serviceId);
+    if (!sn) return null;
+    return sn.salesmanId === salesmanId || isManager(salesmanId) ? sn : null;
+  };
+
+  sales.handle('api/order/getServiceOrder', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const sn = ownServiceNo(text(params.serviceId), grant!.employeeId);
+    if (!sn) return refuse(1000, '服务号不存在');
+    const orders = ordersOf(sn.id);
+    if (orders.some((o) => o.designerId)) return { status: 1000, code: 100, message: '该服务号已经分配设计师', data: null };
+    return ok(structuredClone(orders));
+  });
+
+  sales.handle('api/order/find', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const sn = ownServiceNo(text(params.serviceId), grant!.employeeId);
+    if (!sn) return refuse(1000, '服务号不存在');
+    const shopId = text(params.shopId);
+    const orders = ordersOf(sn.id).filter((o) => shopId === '' || o.shopId === shopId);
+    return ok(structuredClone(pageOf(orders, params)));
+  });
+
+  sales.handle('api/order/grdleOrder', { auth: 'login', methods: ['GET', 'POST'] }, ({ params, grant }) => {
+    const record = recordOf(params.data);
+    // This service puts the reason of a refusal into `data`.
+    if (!record) return { status: 1000, message: '', data: '带单数据有误' };
+    const serviceId = text(record.serviceId);
+    if (!ownServiceNo(serviceId, grant!.employeeId)) return { status: 1000, message: '', data: '服务号不存在' };
+    const brand = text(record.brand);
+    const category = text(record.category);
+    if (!brand || !category) return { status: 1000, message: '', data: '请选择品牌品类' };
+    const salesmanId = text(record.salesmanId);
+    if (!orgManagers.some((m) => m.employeeId === salesmanId) || salesmanId === grant!.employeeId) {
+      return { status: 1000, message: '', data: '带单导购有误' };
+    }
+    const referrals = state().referrals;
+    if (referrals.some((r) => r.serviceId === serviceId && r.brand === brand && r.category === category)) {
+      return { status: 1000, message: '', data: '该品类已带单，请勿重复操作' };
+    }
+    referrals.push({
+      serviceId,
+      brand,
+      category,
+      salesman: text(record.salesman),
+      salesmanId,
+      shopId: text(record.shopId),
+      fromEmployeeId: grant!.employeeId,
+    });
+    return ok(null, '带单成功');
+  });
+
+  sales.handle('api/apply/applySaveToo', { auth: 'login', methods: ['GET', 'POST'] }, ({ params, grant }) => {
+    const record = recordOf(params.data);
+    if (!record) return refuse(1000, '申请数据有误');
+    const serviceId = text(params.relationServiceId);
+    if (!ownServiceNo(serviceId, grant!.employeeId)) return refuse(1000, '服务号不存在');
+    if (text(record.applyOrderType) !== 'apply_order_type_fenpei') return refuse(1000, '申请类型有误');
+    const orderIds = text(record.relationId).split(',').filter(Boolean);
+    const mine = ordersOf(serviceId).map((o) => o.id);
+    if (orderIds.length === 0 || orderIds.some((id) => !mine.includes(id))) return refuse(1000, '服务单有误');
+    const auditorId = text(record.auditorId);
+    if (!orgManagers.some((m) => m.employeeId === auditorId)) return { status: 1000, code: 2000, message: '请选择派单人', data: null };
+    const bookMeasureDt = Number(record.bookMeasureDt);
+    if (!Number.isFinite(bookMeasureDt) || bookMeasureDt <= 0) return refuse(1000, '预约时间有误');
+    const applications = state().applications;
+    if (applications.some((a) => a.relationId.some((id) => orderIds.includes(id)))) {
+      return { status: 1000, code: 2000, message: '该服务单已申请派单，请勿重复申请', data: null };
+    }
+    applications.push({
+      relationServiceId: serviceId,
+      relationId: orderIds,
+      auditorId,
+      auditor: text(record.auditor),
+      bookMeasureDt,
+      applyReason: text(record.applyReason),
+      applicantId: grant!.employeeId,
+    });
+    return ok(null, '申请成功');
+  });
+
+  platform.handle('api/employee/findOrgEmployees', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+    const position = text(params.positionType);
+    return ok(structuredClone(orgManagers.filter((m) => position === '' || m.positionType === position)));
+  });
+};
+
+/** The stand-in's customer state, for tests that look at what was sent. */
+export const customerState = (store: StandinStore) => customerSlice(store)();

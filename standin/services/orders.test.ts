@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../core/server';
+
+let standin: Standin;
+let token: string;
+beforeAll(async () => {
+  standin = await createStandin();
+});
+afterAll(async () => {
+  await standin.app.close();
+});
+beforeEach(() => {
+  standin.store.reset();
+  token = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-1001' });
+});
+
+async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>) {
+  const form = new URLSearchParams({ token, ...fields }).toString();
+  const res =
+    method === 'GET'
+      ? await standin.app.inject({ method, url: `/sales/${path}?${form}` })
+      : await standin.app.inject({
+          method,
+          url: `/sales/${path}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: form,
+        });
+  return res.json() as { status: number; code?: number; message: string; data: unknown };
+}
+
+const ownOrders = async (fields: Record<string, string> = {}) =>
+  ((await call('GET', 'api/order/findSupervisionOrders', { pageno: '1', rowsize: '100', ...fields })).data as { list: { id: string; designer: string }[] }).list;
+
+const assignment = (orderId: string, designerId = 'dsg-2002') =>
+  JSON.stringify([{ designerDt: Date.UTC(2030, 0, 1), orderId, designerId, designerName: '吴设计' }]);
+
+describe('order stand-in', () => {
+  it('filters the own orders by the flags only as true or false', async () => {
+    expect((await ownOrders({ repeatTag: 'true' })).map((o) => o.id)).toEqual(['OD-5009']);
+    expect((await ownOrders({ repeatTag: '' })).length).toBe((await ownOrders()).length);
+  });
+
+  it('stores an assignment and refuses one for an order that has a designer with code 100, storing none of it', async () => {
+    expect((await call('POST', 'api/order/submitDesigner', { data: assignment('OD-5001'), applyId: '' })).status).toBe(200);
+    expect((await ownOrders()).find((o) => o.id === 'OD-5001')?.designer).toBe('吴设计');
+
+    const both = JSON.stringify([...JSON.parse(assignment('OD-5003')), ...JSON.parse(assignment('OD-5005'))]);
+    const refused = await call('POST', 'api/order/submitDesigner', { data: both, applyId: '' });
+    expect(refused).toMatchObject({ status: 1000, code: 100 });
+    expect((await ownOrders()).find((o) => o.id === 'OD-5003')?.designer).toBe('');
+  });
+
+  it('names the orders with a waiting designer application and says "true" for a service number without address', async () => {
+    const check = await call('GET', 'api/apply/checkListApplySave', { applyOrderType: 'apply_order_type_fenpei', orderIds: 'OD-5001,OD-5002' });
+    expect(check.data).toBe('OD-5002');
+    expect((await call('GET', 'api/apply/checkAddress', { serviceId: 'svc-1002' })).data).toBe('true');
+    expect((await call('GET', 'api/apply/checkAddress', { serviceId: 'svc-1001' })).data).toBe('false');
+  });
+
+  it('answers an unknown token as an expired login', async () => {
+    token = 'unknown';
+    expect((await call('GET', 'api/order/findNodes', {})).status).toBe(2002);
+  });
+});

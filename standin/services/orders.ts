@@ -1,0 +1,202 @@
+import { ok, page, refuse } from '../core/envelope';
+import type { Feature, Params } from '../core/service';
+import {
+  appliedOrderIds,
+  seedDesigners,
+  seedOrders,
+  seedServiceNos,
+  seededShops,
+  workflowNodes,
+  type SeededDesigner,
+  type SeededOrder,
+  type SeededServiceNo,
+} from '../fixtures/orders';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+interface OrderState {
+  serviceNos: SeededServiceNo[];
+  orders: SeededOrder[];
+  designers: SeededDesigner[];
+  /** Order ids with a designer-assignment application waiting. */
+  applied: Set<string>;
+  /** Supplement orders filed, by the order they were filed for. */
+  supplements: { id: string; createFlag: string; employeeId: string }[];
+  /** Every assignment stored, in order. */
+  assignments: { orderId: string; designerId: string; designerName: string; designerDt: number }[];
+  serial: number;
+}
+
+const nodeName = (no: string) => workflowNodes.find((node) => node.no === no)?.name ?? '';
+
+/** A list row: the stored order with the display names the list answers add. */
+const listed = (order: SeededOrder) => ({ ...structuredClone(order), workflowNodeStatusName: nodeName(order.workflowNodeStatus) });
+
+/** "true" and "false" as sent by the filters; anything else does not filter. */
+function flagFilter(value: unknown): boolean | undefined {
+  const given = text(value);
+  if (given === 'true') return true;
+  if (given === 'false') return false;
+  return undefined;
+}
+
+function matches(order: SeededOrder, params: Params, withFlags: boolean): boolean {
+  const name = text(params.customerName).trim();
+  const tel = text(params.customerTel).trim();
+  if (name && !order.customerName.includes(name)) return false;
+  if (tel && !order.customerTel.includes(tel)) return false;
+  for (const field of ['customerStatus', 'workflowNodeStatus', 'category'] as const) {
+    const wanted = text(params[field]);
+    if (wanted && order[field] !== wanted) return false;
+  }
+  if (withFlags) {
+    const repeat = flagFilter(params.repeatTag);
+    const append = flagFilter(params.append);
+    if (repeat !== undefined && order.repeatTag !== repeat) return false;
+    if (append !== undefined && order.append !== append) return false;
+  }
+  return true;
+}
+
+/** Designers whose pairs cover one of the asked "brand:category" pairs; none asked lists them all. */
+function coversPairs(designer: SeededDesigner, pairs: string): boolean {
+  const asked = pairs.split(',').filter((pair) => pair !== '');
+  return asked.length === 0 || asked.some((pair) => designer.pairs.includes(pair));
+}
+
+/** A JSON text of a list of records, or null. */
+function listOf(value: unknown): Record<string, unknown>[] | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) && parsed.every((item) => item && typeof item === 'object')
+      ? (parsed as Record<string, unknown>[])
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The service orders of the seeded store, their workflow nodes, designers and designer assignment. */
+export const orders: Feature = ({ sales }, store) => {
+  const state = store.slice<OrderState>('orders', () => {
+    const serviceNos = seedServiceNos();
+    return {
+      serviceNos,
+      orders: seedOrders(serviceNos),
+      designers: seedDesigners(),
+      applied: new Set(appliedOrderIds),
+      supplements: [],
+      assignments: [],
+      serial: 0,
+    };
+  });
+  const orderOf = (id: unknown) => state().orders.find((o) => o.id === text(id));
+
+  sales.handle('api/order/findNodes', { auth: 'login', methods: ['GET'] }, () => ok(workflowNodes.map((node) => ({ ...node }))));
+
+  sales.handle('api/order/findSupervisionOrders', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const own = state().orders.filter((o) => o.salesmanId === grant?.employeeId && matches(o, params, true));
+    const { list, total } = page(own, params.pageno, params.rowsize);
+    return ok({ list: list.map(listed), total });
+  });
+
+  sales.handle('api/order/findMyIntroduct', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const referred = state().orders.filter((o) => o.introductOrderSalesmanId === grant?.employeeId && matches(o, params, false));
+    const { list, total } = page(referred, params.pageno, params.rowsize);
+    return ok({ list: list.map(listed), total });
+  });
+
+  sales.handle('api/order/supplement', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const found = orderOf(params.id);
+    if (!found) return refuse(1000, '服务单不存在');
+    if (found.state === 3) return refuse(1000, '补单不能再次补单');
+    state().supplements.push({ id: found.id, createFlag: text(params.createFlag), employeeId: grant?.employeeId ?? '' });
+    const copy: SeededOrder = {
+      ...structuredClone(found),
+      id: `OD-${6000 + ++state().serial}`,
+      no: `${found.no}-B${state().serial}`,
+      state: 3,
+      append: true,
+      isRead: false,
+      createDt: Date.now(),
+    };
+    state().orders.push(copy);
+    return ok(null, '补单完成');
+  });
+
+  sales.handle('api/apply/checkAddress', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+    const serviceNo = state().serviceNos.find((s) => s.id === text(params.serviceId));
+    if (!serviceNo) return refuse(1000, '服务号不存在');
+    // "true" says the service number still lacks its address.
+    return ok(serviceNo.customerRegion === '' || serviceNo.customerAddress === '' ? 'true' : 'false');
+  });
+
+  sales.handle('api/order/getFullOrder', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+    const found = orderOf(params.id);
+    if (!found) return refuse(1000, '服务单不存在');
+    const serviceNo = state().serviceNos.find((s) => s.id === found.serviceId);
+    return ok({
+      ...listed(found),
+      orderSpaceVos: [],
+      followups: [],
+      serviceNoFullVo: serviceNo ? structuredClone(serviceNo) : null,
+    });
+  });
+
+  sales.handle('api/task/findShops', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+    const name = text(params.name).trim();
+    return ok(seededShops.filter((shop) => name === '' || shop.name.includes(name)).map((shop) => ({ ...shop })));
+  });
+
+  sales.handle('api/task/getDesignerList', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+    const shopId = text(params.shopId);
+    const role = text(params.positionType) || 'all';
+    const search = text(params.searchKeyWord).trim();
+    const found = state().designers.filter(
+      (d) =>
+        coversPairs(d, text(params.brandAndCategorys)) &&
+        (role === 'all' || d.positionType === role) &&
+        (shopId === '' || d.shopId === shopId) &&
+        (search === '' || d.employeeName.includes(search)),
+    );
+    const { list, total } = page(found, params.pageno, params.rowsize);
+    return ok({
+      list: list.map(({ pairs: _pairs, positionType: _role, shopId: _shop, ...row }) => structuredClone(row)),
+      total,
+    });
+  });
+
+  sales.handle('api/apply/checkListApplySave', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+    if (text(params.applyOrderType) !== 'apply_order_type_fenpei') return refuse(1000, '申请类型有误');
+    const ids = text(params.orderIds).split(',').filter((id) => state().applied.has(id));
+    return ok(ids.join(','));
+  });
+
+  sales.handle('api/order/submitDesigner', { auth: 'login', methods: ['POST'] }, ({ params }) => {
+    const entries = listOf(params.data);
+    if (!entries || entries.length === 0) return refuse(1000, '分配数据有误');
+    const planned = [];
+    for (const entry of entries) {
+      const found = orderOf(entry.orderId);
+      const designer = state().designers.find((d) => d.employeeId === text(entry.designerId));
+      const designerDt = Number(entry.designerDt);
+      if (!designer) return refuse(1000, '设计师不存在');
+      if (!Number.isSafeInteger(designerDt) || designerDt <= 0) return refuse(1000, '请选择预约时间');
+      if (found?.designerId) return refuse(1000, `${found.categoryName}服务单已经分配设计师`, { code: 100 });
+      planned.push({ orderId: text(entry.orderId), found, designer, designerDt });
+    }
+    // All or nothing: one refused entry stores none. Orders of the customer list's own fixtures are only recorded.
+    for (const { orderId, found, designer, designerDt } of planned) {
+      if (found) {
+        found.designerId = designer.employeeId;
+        found.designer = designer.employeeName;
+        found.designerDt = designerDt;
+        found.workflowNodeStatus = '20';
+      }
+      state().applied.delete(orderId);
+      state().assignments.push({ orderId, designerId: designer.employeeId, designerName: designer.employeeName, designerDt });
+    }
+    return ok(null, '分配成功');
+  });
+};

@@ -1,0 +1,126 @@
+import { libraryOk, ok, page, refuse } from '../core/envelope';
+import type { Feature, Params, RouteHandler, RouteOptions, ServiceRoutes, StandinStore } from '../core/service';
+import { employees, STORE } from '../fixtures/employees';
+import { activities, activityFiles, oldCustomerReferees, seedVisits, thirdReferees, type StoredVisit } from '../fixtures/serviceNoScreens';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+function parseRecord(value: unknown): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(text(value));
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Declares a route unless another feature already plays it (the case library's favourites belong to the libraries). */
+function handleOnce(routes: ServiceRoutes, path: string, options: RouteOptions, handler: RouteHandler): void {
+  try {
+    routes.handle(path, options, handler);
+  } catch (error) {
+    if (!/already declared/i.test((error as Error).message)) throw error;
+  }
+}
+
+export const visitsOf = (store: StandinStore) => store.slice<StoredVisit[]>('serviceNoScreens.visits', seedVisits)();
+
+const nameOf = (employeeId: string) => employees.find((e) => e.employeeId === employeeId)?.employeeName ?? '';
+
+
+let serial = 0;
+const nextId = (prefix: string) => `${prefix}-${Date.now().toString(36)}${++serial}`;
+
+const startOfDay = (time: number) => {
+  const date = new Date(time);
+  date.setHours(0, 0, 0, 0);
+  return date.getTime();
+};
+
+function entriesOf(value: unknown): StoredVisit['firstList'] {
+  return (Array.isArray(value) ? value : []).filter(isRecord).map((entry) => ({
+    id: text(entry.id) || nextId('cve'),
+    customerSource: text(entry.customerSource),
+    customerAmount: entry.customerAmount,
+  }));
+}
+
+function saveVisit(store: StandinStore, params: Params, employeeId: string) {
+  // The newer screens send the record as JSON in `data`; the older one sends its fields flat, by GET.
+  const sent = params.data !== undefined ? parseRecord(params.data) : 'customerAmount' in params ? { ...params } : null;
+  if (!sent) return refuse(1000, '客流量数据格式错误');
+  const visits = visitsOf(store);
+  const shopId = text(sent.shopId) || STORE.shopId;
+  const today = startOfDay(Date.now());
+  // One record per store and day: a save without id on a day that has one updates it.
+  let stored = visits.find((visit) => visit.id === text(sent.id)) ??
+    visits.find((visit) => visit.shopId === shopId && startOfDay(visit.createDt) === today);
+  if (!stored) {
+    stored = {
+      id: nextId('cv'),
+      shopId,
+      shopName: STORE.shopName,
+      creator: nameOf(employeeId),
+      createDt: Date.now(),
+      remark: '',
+      firstList: [],
+      againList: [],
+    };
+    visits.push(stored);
+  }
+  stored.remark = text(sent.remark);
+  stored.firstList = entriesOf(sent.firstList);
+  stored.againList = entriesOf(sent.againList);
+  if ('customerAmount' in sent) stored.customerAmount = sent.customerAmount;
+  if ('reCustomerAmount' in sent) stored.reCustomerAmount = sent.reCustomerAmount;
+  if ('arriveDt' in sent) stored.arriveDt = sent.arriveDt;
+  return ok({ id: stored.id });
+}
+
+const newestFirst = (a: StoredVisit, b: StoredVisit) => b.createDt - a.createDt;
+
+/**
+ * The referee searches, activities and walk-in counts of the customer screens; the service number itself is the
+ * archive feature's.
+ */
+export const serviceNoScreens: Feature = ({ sales, library }, store) => {
+  sales.handle('api/serviceRegister/customerList', { auth: 'login', methods: ['GET'] }, ({ params }) =>
+    ok(oldCustomerReferees.filter((row) => text(params.tel) !== '' && row.tel.includes(text(params.tel)))),
+  );
+  sales.handle('api/serviceRegister/ThirdReferList', { auth: 'login', methods: ['GET'] }, ({ params }) =>
+    ok(thirdReferees.filter((row) => text(params.tell) !== '' && row.tel.includes(text(params.tell)))),
+  );
+  sales.handle('api/serviceRegister/getActivity', { auth: 'login', methods: ['GET'] }, () => ok(activities));
+  sales.handle('api/serviceRegister/getActivityAttachment', { auth: 'login', methods: ['GET'] }, ({ params }) =>
+    ok(activityFiles[text(params.id)] ?? []),
+  );
+
+  handleOnce(
+    library,
+    'cases/pad/knReferenceCollectionApi/getReferenceCollectionListByTypeAndUserId',
+    { auth: 'second', methods: ['GET'] },
+    () => libraryOk([]),
+  );
+
+  sales.handle('api/customerVisit/getDoDayCustomerVisit', { auth: 'login', methods: ['GET'] }, () => {
+    const today = startOfDay(Date.now());
+    return ok(structuredClone(visitsOf(store).filter((visit) => startOfDay(visit.createDt) === today)));
+  });
+  sales.handle('api/customerVisit/save', { auth: 'login', methods: ['GET', 'POST'] }, ({ params, grant }) =>
+    saveVisit(store, params, grant!.employeeId),
+  );
+  sales.handle('api/customerVisit/get', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+    const rows = visitsOf(store).filter((visit) => visit.shopId === text(params.shopId)).sort(newestFirst);
+    return ok(page(structuredClone(rows), params.pageNo, params.rowSize));
+  });
+  sales.handle('api/customerVisit/getCustomerVisit', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+    const from = Number(params.createDtStart) || 0;
+    const to = Number(params.createDtEnd) || 0;
+    const rows = visitsOf(store)
+      .filter((visit) => (!from || visit.createDt >= from) && (!to || visit.createDt < to + 86_400_000))
+      .filter((visit) => visit.creator.includes(text(params.employeeName)) && visit.shopName.includes(text(params.shopName)))
+      .sort(newestFirst);
+    return ok(page(structuredClone(rows), params.pageNo, params.rowSize).list);
+  });
+};

@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../core/server';
+import { serviceNoRecords } from './serviceNumbers';
+
+let standin: Standin;
+let token: string;
+beforeAll(async () => {
+  standin = await createStandin();
+});
+afterAll(async () => {
+  await standin.app.close();
+});
+beforeEach(() => {
+  standin.store.reset();
+  token = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-1001' });
+});
+
+type Answer = { status: number; code?: string; message: string; data: Record<string, unknown> | string | null };
+
+async function get(path: string, fields: Record<string, string>): Promise<Answer> {
+  const query = new URLSearchParams({ token, ...fields }).toString();
+  return (await standin.app.inject({ method: 'GET', url: `/sales/api/services/${path}?${query}` })).json();
+}
+
+async function save(fields: Record<string, string>): Promise<Answer> {
+  const res = await standin.app.inject({
+    method: 'POST',
+    url: '/sales/api/services/fastSaveFullServiceNo',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token, customerSourceNotes: '', brandCategorys: '', ...fields }).toString(),
+  });
+  return res.json();
+}
+
+const record = (answer: Answer) => answer.data as Record<string, unknown>;
+
+describe('quick save', () => {
+  it('creates a full record with names and orders derived, and loads it back', async () => {
+    const created = await save({
+      timeStamp: '1717200000000',
+      brandCategorys: 'brand_tavrin-category_chugui,brand_lanqi-category_yigui',
+      data: JSON.stringify({ id: '', createFlag: 'normal_pad', customerRegion: '440000,440300,440305', customerSource: 'customer_source_ljx' }),
+    });
+    expect(created.status).toBe(200);
+    const id = String(record(created).id);
+    expect(record(created)).toMatchObject({
+      creatorId: 'emp-1001',
+      customerRegionName: '广东省,深圳市,南山区',
+      customerSourceName: '老介新',
+      baobeiStatusName: '未报备',
+      createFlag: 'normal_pad',
+    });
+    // Every field of the template is there, as a load of a record answers it.
+    expect(record(created)).toHaveProperty('handDrawingList');
+    expect(Object.keys(record(created)).length).toBeGreaterThanOrEqual(104);
+    const loaded = await get('getFullServiceNo', { serviceId: id });
+    expect((record(loaded).serviceOrderVos as { brand: string; category: string }[]).map((o) => `${o.brand}-${o.category}`)).toEqual([
+      'brand_tavrin-category_chugui',
+      'brand_lanqi-category_yigui',
+    ]);
+  });
+
+  it('gives the first record again for a repeated creation key or a repeated serial', async () => {
+    const data = JSON.stringify({ id: '' });
+    const first = await save({ timeStamp: '42', data });
+    const again = await save({ timeStamp: '42', data });
+    expect(record(again).id).toBe(record(first).id);
+    await save({ timeStamp: '43', data, sn: '240601SNSNSN' });
+    await save({ timeStamp: '44', data, sn: '240601SNSNSN' });
+    expect(serviceNoRecords(standin.store)).toHaveLength(4);
+  });
+
+  it('updates an existing record, keeping what only the service sets', async () => {
+    const answer = await save({
+      brandCategorys: 'brand_tavrin-category_mumen',
+      data: JSON.stringify({ id: 'svc-1001', customerName: '王建华', creatorId: 'someone', serviceNo: 'X', status: '已报备' }),
+    });
+    expect(record(answer)).toMatchObject({ id: 'svc-1001', customerName: '王建华', creatorId: 'emp-1001', serviceNo: 'FW240601001', baobeiStatusName: '已报备' });
+    expect((record(answer).serviceOrderVos as unknown[]).length).toBe(2);
+  });
+
+  it.each([
+    ['data that is not JSON', { data: '{' }, 1000],
+    ['an unknown record', { data: JSON.stringify({ id: 'svc-none' }) }, 1000],
+    ['an unknown token', { data: JSON.stringify({ id: '' }), token: 'nope' }, 2002],
+  ])('refuses %s', async (_name, fields: Record<string, string>, status) => {
+    expect((await save(fields)).status).toBe(status);
+    expect(serviceNoRecords(standin.store)).toHaveLength(2);
+  });
+});
+
+describe('phone checks, load and delete', () => {
+  it.each([
+    ['a reported number', '13700001111', '该号码已报备', '此客户电话号码重复', false],
+    ['a filed number', '13911112222', '该号码已建档', '此客户电话号码重复', true],
+    ['a new number', '13600000000', '', '', false],
+  ])('%s', async (_name, tell, code, verify, filed) => {
+    const lookup = await get('getRegistrarByTel', { tell });
+    expect(lookup.code).toBe(code);
+    if (code === '该号码已报备') expect(record(lookup)).toMatchObject({ id: 'reg-3001', serviceNo: 'BB240520001', registrar: '陈立' });
+    expect((await get('customerVerify', { tell })).data).toBe(filed ? verify : '');
+  });
+
+  it('refuses to load an unknown record', async () => {
+    expect((await get('getFullServiceNo', { serviceId: 'svc-none' })).status).toBe(1000);
+  });
+
+  it.each([
+    ['the creator deletes', 'svc-1001', 200, null],
+    ['another employee', 'svc-1002', 1000, '只能删除自己创建的档案'],
+    ['an unknown record', 'svc-none', 1000, '档案不存在或已删除'],
+  ])('delete: %s', async (_name, id, status, data) => {
+    const answer = await get('delete', { id });
+    expect(answer).toMatchObject({ status, data });
+    expect(serviceNoRecords(standin.store).some((r) => r.id === id)).toBe(status !== 200 && id !== 'svc-none');
+  });
+});
