@@ -231,3 +231,17 @@ test('the bar switches to space mode, a space group is added, excluded from the 
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(groups(frame)).toHaveCount(1);
 });
+
+test('coming back from the template list rebuilds the first group and drops the edits', async ({ app, services }) => {
+  await servingCustomer(app, services);
+  const frame = await openFromLaunch(app, quotationId);
+  const row = await chooseCornerCabinet(app, frame);
+  await frame.getByRole('button', { name: '我的模板' }).click();
+  const list = await shownFrame(app, `${services.origin}/newpad/src/html/Offer/myModel.html`);
+  await expect(list.locator('[data-test="template-row"]')).toHaveCount(1);
+  await list.locator('header.com-header').getByText('返回').click();
+  await expect(view(app, `${services.origin}/newpad/src/html/Offer/myModel.html`)).toHaveCount(0);
+  await expect(groups(frame)).toHaveCount(1);
+  await expect(row.getByText('请选择')).toBeVisible();
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥');
+});

@@ -3,10 +3,14 @@ import { test, expect, openFromLaunch } from './fixtures';
 const marksId = '../test/marks.html';
 const collectorPath = '/oss/hl-pro/ruvex/index.js';
 
+/** The home screen loads the collector too; these tests start once its load is over. */
+const homeLoaded = (services: { log(prefix: string): unknown[] }) => expect.poll(() => services.log(collectorPath).length).toBe(1);
+
 test('the verified collector runs with its configuration and collects the marks of what is tapped', async ({ app, services }) => {
+  await homeLoaded(services);
   const frame = await openFromLaunch(app, marksId);
   await expect(frame.locator('[data-test="outcome"]')).toHaveText('loaded');
-  expect(services.log(collectorPath)).toHaveLength(1);
+  expect(services.log(collectorPath)).toHaveLength(2);
 
   await frame.getByRole('button', { name: '轮播' }).click();
   // Not a target kind, but marked for collection; the tap lands on its inner text.
@@ -26,6 +30,7 @@ test('the verified collector runs with its configuration and collects the marks 
 });
 
 test('a tampered collector is not run, the screen works as usual and the reason is only logged', async ({ app, services }) => {
+  await homeLoaded(services);
   services.fault(collectorPath, { fault: 'answer', body: 'window.ruvex = { tampered: true };' });
   const logged: string[] = [];
   app.on('console', (message) => logged.push(message.text()));

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { visitsOf } from '../standin/services/serviceNoScreens';
 import { expect, openFromLaunch, test } from './fixtures';
 import { signInManager } from './headerSupport';
@@ -8,19 +7,9 @@ const perSourceId = 'html/customerFlow/customerFlow.html';
 const totalsId = 'html/customerFlow/OldCustomerFlow.html';
 const olderId = '../../pad/html/PersonalCenter/C-flowRecord.html';
 
-/** Marks two customer sources of the stored dictionary as counted at the door, as the store's dictionary does. */
-async function markWalkInSources(app: Page): Promise<void> {
-  await app.evaluate(() => {
-    const dic = JSON.parse(localStorage.getItem('$dic')!) as { data: { code: string; extendAttr1?: string }[] };
-    for (const row of dic.data) if (row.code === 'customer_source_zrjd' || row.code === 'customer_source_ljx') row.extendAttr1 = 'kll';
-    localStorage.setItem('$dic', JSON.stringify(dic));
-  });
-}
-
 test.describe('walk-in counts', () => {
   test("a store records today's walk-ins per source and finds them in the history", async ({ app, services }) => {
     await signInManager(app, services);
-    await markWalkInSources(app);
     const flow = await openFromLaunch(app, perSourceId);
     await expect(flow.getByText('当前客流量记录')).toBeVisible();
 

@@ -1,7 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { libraryOk, libraryRefuse } from '../core/envelope';
 import type { Feature, Params, RouteOptions } from '../core/service';
-import { caseClassifies, casePictures, caseSpaceShapes, caseSpaces, caseStyles, classicCases, type ClassicCase } from '../fixtures/cases';
+import {
+  accessoryClasses,
+  caseClassifies,
+  casePictures,
+  caseSpaceShapes,
+  caseSpaces,
+  caseStyles,
+  classicCases,
+  classTrees,
+  houseTypes,
+  houseTypeTree,
+  kitchenSeries,
+  products,
+  type ClassicCase,
+} from '../fixtures/cases';
 import { stripedPng } from '../fixtures/library';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -21,8 +35,16 @@ function matching(params: Params): ClassicCase[] {
       c.type === text(params.type) &&
       (!params.brand || c.brand === text(params.brand)) &&
       (styleCodes.length === 0 || styleCodes.includes(c.styleCode)) &&
-      (!params.spaceStr || c.spaceStr === text(params.spaceStr)),
+      (!params.spaceStr || c.spaceStr === text(params.spaceStr)) &&
+      (!params.spaceShapeId || c.spaceShapeId === text(params.spaceShapeId)) &&
+      (!params.seriesCode || text(params.seriesCode).split(',').includes(c.seriesCode ?? '')),
   );
+}
+
+function paged<T>(rows: readonly T[], params: Params) {
+  const size = Math.max(1, Number(params.pageSize) || 12);
+  const pageNo = Math.max(1, Number(params.pageNo) || 1);
+  return libraryOk({ records: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length, pageNo, pageSize: size });
 }
 
 const listRow = (c: ClassicCase) => ({ id: c.id, name: c.name, img: c.img, styleName: c.styleName });
@@ -39,12 +61,20 @@ export const caseLibrary: Feature = ({ library, storage }) => {
   library.handle(api('findClassicCaseStyle'), get, () => libraryOk(caseStyles));
   library.handle(api('findClassicCaseSpace'), get, () => libraryOk(caseSpaces));
   library.handle(api('findClassicCaseSpaceShape'), get, () => libraryOk(caseSpaceShapes));
-  library.handle(api('findCaseListByType'), get, ({ params }) => {
-    const size = Math.max(1, Number(params.pageSize) || 12);
-    const pageNo = Math.max(1, Number(params.pageNo) || 1);
-    const rows = matching(params);
-    return libraryOk({ records: rows.slice((pageNo - 1) * size, pageNo * size).map(listRow), total: rows.length, pageNo, pageSize: size });
-  });
+  library.handle(api('findCaseListByType'), get, ({ params }) => paged(matching(params).map(listRow), params));
+  library.handle(api('findClassicCaseSeries'), get, () => libraryOk(kitchenSeries));
+  library.handle(api('findChuGuiClassicCaseSpaceShapeList'), get, () => libraryOk(houseTypeTree));
+  library.handle(api('findChuGuiClassicCaseSpaceShapeListByPid'), get, ({ params }) =>
+    paged(houseTypes.filter((h) => !params.pid || h.pid === text(params.pid)), params),
+  );
+  library.handle(api('classicSingleClassifySubordinateTreeList'), get, ({ params }) => libraryOk(classTrees[text(params.code)] ?? []));
+  library.handle(api('classicSingleClassifySubordinateList'), get, ({ params }) => libraryOk(accessoryClasses[text(params.code)] ?? []));
+  library.handle(api('classicSingleProductListByClassifyId'), get, ({ params }) =>
+    paged(
+      products.filter((p) => p.category === text(params.category) && (!text(params.classifyId) || p.classifyId === text(params.classifyId))),
+      params,
+    ),
+  );
 
   // The detail goes without a token: the home screen shows recommended cases before anybody signs in.
   library.handle(api('findClassicCaseDetailsById'), { auth: 'none', methods: ['GET'] }, ({ params }) => {

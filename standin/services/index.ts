@@ -3,8 +3,13 @@ import { collector } from './collector';
 import { customers } from './customers';
 import { library } from './library';
 import { caseLibrary } from './caseLibrary';
+import { libraryScreens } from './libraryScreens';
+import { home } from './home';
+import { personal } from './personal';
 import { platformToken } from './platformToken';
 import { orders } from './orders';
+import { orderWorkflow } from './orderWorkflow';
+import { orderEditor } from './orderEditor';
 import { price } from './price';
 import { quotations } from './quotations';
 import { serviceNumbers } from './serviceNumbers';
@@ -15,4 +20,4 @@ import { track } from './track';
 import { updates } from './updates';
 
 /** Every feature the stand-in plays; each declares its own routes. */
-export const features: Feature[] = [storage, signIn, updates, price, track, quotations, platformToken, collector, orders, serviceNumbers, serviceNoScreens, customers, library, caseLibrary];
+export const features: Feature[] = [storage, signIn, updates, price, track, quotations, platformToken, collector, orders, serviceNumbers, serviceNoScreens, customers, library, caseLibrary, home, personal, orderWorkflow, orderEditor, libraryScreens];

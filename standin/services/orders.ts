@@ -1,5 +1,6 @@
 import { ok, page, refuse } from '../core/envelope';
-import type { Feature, Params } from '../core/service';
+import type { Feature, Params, StandinStore } from '../core/service';
+import { orderDetailsOf } from '../fixtures/orderEditor';
 import {
   appliedOrderIds,
   seedDesigners,
@@ -78,12 +79,12 @@ function listOf(value: unknown): Record<string, unknown>[] | null {
 }
 
 /** The service orders of the seeded store, their workflow nodes, designers and designer assignment. */
-export const orders: Feature = ({ sales }, store) => {
-  const state = store.slice<OrderState>('orders', () => {
+const slice = (store: StandinStore) =>
+  store.slice<OrderState>('orders', () => {
     const serviceNos = seedServiceNos();
     return {
       serviceNos,
-      orders: seedOrders(serviceNos),
+      orders: seedOrders(serviceNos).map((o) => ({ ...o, ...orderDetailsOf(o.id) })),
       designers: seedDesigners(),
       applied: new Set(appliedOrderIds),
       supplements: [],
@@ -91,6 +92,12 @@ export const orders: Feature = ({ sales }, store) => {
       serial: 0,
     };
   });
+
+/** The stored orders, for the features that change them. */
+export const orderRecords = (store: StandinStore): SeededOrder[] => slice(store)().orders;
+
+export const orders: Feature = ({ sales }, store) => {
+  const state = slice(store);
   const orderOf = (id: unknown) => state().orders.find((o) => o.id === text(id));
 
   sales.handle('api/order/findNodes', { auth: 'login', methods: ['GET'] }, () => ok(workflowNodes.map((node) => ({ ...node }))));
@@ -138,7 +145,7 @@ export const orders: Feature = ({ sales }, store) => {
     const serviceNo = state().serviceNos.find((s) => s.id === found.serviceId);
     return ok({
       ...listed(found),
-      orderSpaceVos: [],
+      orderSpaceVos: structuredClone((found as { orderSpaceVos?: unknown[] }).orderSpaceVos ?? []),
       followups: [],
       serviceNoFullVo: serviceNo ? structuredClone(serviceNo) : null,
     });

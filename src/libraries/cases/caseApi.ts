@@ -13,6 +13,12 @@ export const casePaths = {
   caseList: 'cases/pad/knCaseApi/findCaseListByType',
   details: 'cases/pad/knCaseApi/findClassicCaseDetailsById',
   downloadRecord: 'cases/pad/knCaseApi/findDetailsByType',
+  series: 'cases/pad/knCaseApi/findClassicCaseSeries',
+  houseTypeTree: 'cases/pad/knCaseApi/findChuGuiClassicCaseSpaceShapeList',
+  classTree: 'cases/pad/knCaseApi/classicSingleClassifySubordinateTreeList',
+  classList: 'cases/pad/knCaseApi/classicSingleClassifySubordinateList',
+  houseTypePage: 'cases/pad/knCaseApi/findChuGuiClassicCaseSpaceShapeListByPid',
+  productPage: 'cases/pad/knCaseApi/classicSingleProductListByClassifyId',
 } as const;
 
 export type CasePath = (typeof casePaths)[keyof typeof casePaths];

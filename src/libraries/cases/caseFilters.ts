@@ -195,14 +195,19 @@ export function filtCases(state: FilterState, choice: FilterChoice): void {
 export type SecTabStep = { reload: boolean; open: boolean };
 
 /**
- * A tap on a second-level tab at a position: takes its own field out of the query; a second tap while its pop-up
- * is open closes it and clears both highlights. Says whether to reload page 1 and whether to open the pop-up.
+ * A tap on a second-level tab or a strip entry at a position: a tab takes its own field out of the query; a second
+ * tap while its pop-up is open closes it and clears both highlights. Says whether to reload page 1 and whether to
+ * open the pop-up.
  */
-export function selectSecTab(state: FilterState, position: number, popupOpen: boolean): SecTabStep {
+export function selectSecTab(state: FilterState, position: number, popupOpen: boolean, secTab = true): SecTabStep {
   const tab = state.curTab;
   const sec = secClassifyOf(state.curSpace);
-  if (sec) delete state.secParams[sec.field];
-  if (state.curSpace === 'bathroom') state.showNew = false;
+  if (sec && secTab) delete state.secParams[sec.field];
+  if (state.curSpace === 'kitchen') {
+    removeFields(state.secParams, ['pid', 'classifyId']);
+    state.showNew = false;
+  } else if (state.curSpace === 'bathroom') state.showNew = false;
+  else if (state.curSpace === 'home_accessories') removeFields(state.secParams, Object.keys(state.secParams));
   if (position === tab.sec && popupOpen) {
     tab.sec = -1;
     tab.third = -1;
@@ -221,9 +226,12 @@ export function selectSecTab(state: FilterState, position: number, popupOpen: bo
   return { reload, open: true };
 }
 
-/** Opening a pop-up drops the kitchen side filter's fields, without a reload. */
+/**
+ * Opening a kitchen pop-up drops the side filter's fields, without a reload. Elsewhere `styleCode` is the style
+ * row's choice, which keeps its highlight, so it stays in the query too.
+ */
 export function onPopupOpen(state: FilterState): void {
-  removeFields(state.secParams, ['type', 'styleCode', 'seriesCode']);
+  if (state.curSpace === 'kitchen') removeFields(state.secParams, ['type', 'styleCode', 'seriesCode']);
 }
 
 /** Closing a pop-up without an active choice clears the second-level highlight too. */

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { favouriteRecord, isCollected, localFavourite, pushWebData, referenceOf, type FavouriteChoice, type WebData } from './olderFavourite';
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installHost } from '@/host';
+import { createMemoryHost } from '@/host/memory';
+import { favouriteRecord, heartTap, isCollected, localFavourite, pushWebData, referenceOf, type FavouriteChoice, type WebData } from './olderFavourite';
 
 const web = (): WebData => ({
   id: 'svc-1',
@@ -62,5 +65,29 @@ describe('older case favourites', () => {
       caseName: '案例',
     });
     expect(favouriteRecord({ optionType: 'cancel', caseId: 'p1', customerId: 'svc-1', category: '', brand: 'b', attrs: null }).collectionType).toBe('groupCase');
+  });
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('older favourite heart', () => {
+  it('without a customer only alerts; a marked heart unmarks at once and sends "cancel"', async () => {
+    const host = createMemoryHost();
+    installHost(host);
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', async (input: string) => {
+      sent.push(decodeURIComponent(input));
+      return new Response('{}', { status: 200 });
+    });
+    host.storage.setItem('users', JSON.stringify({ token: 't1' }));
+    expect(heartTap(host, { marked: false, pictureId: 'p1', category: '', brand: 'b' })).toBeNull();
+    expect(host.shown.alerts).toEqual(['请您先在首页顶部点击+,才可以收藏']);
+
+    host.storage.setItem('users', JSON.stringify({ token: 't1', customerId: 'svc-1' }));
+    expect(heartTap(host, { marked: true, pictureId: 'p1', category: 'category_chugui', brand: 'b' })).toBe(false);
+    await flushPromises();
+    expect(sent[0]).toContain('api/collectionCase/saveCollectionCase');
+    expect(sent[0]).toContain('"optionType":"cancel"');
+    expect(sent[0]).toContain('"collectionType":"singleCase"');
   });
 });

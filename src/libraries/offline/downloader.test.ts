@@ -216,6 +216,36 @@ describe('background downloader', () => {
     expect(logged).toEqual([`离线图片下载失败：${base}cases/c1-1.png`]);
   });
 
+  it('a store that fails at the end of a case does not keep the next case waiting', async () => {
+    let failWrites = 0;
+    const store = {
+      ...host.hostStore,
+      set: (k: string, v: unknown) => (failWrites-- > 0 ? Promise.reject(new Error('quota')) : host.hostStore.set(k, v)),
+    };
+    downloader = createDownloader({
+      store,
+      files: host.files,
+      storage: host.storage,
+      cacheKey: key,
+      imageBase: base,
+      big,
+      toDataAddress: feed.convert,
+      requeue: () => undefined,
+      log: (message) => logged.push(message),
+    });
+    await downloader.getDownData(item('c1', 1));
+    await downloader.getDownData(item('c2', 1));
+    failWrites = 1;
+    await feed.until(1);
+    feed.asked[0].answer(true);
+    await feed.until(2);
+    feed.asked[1].answer(true);
+    await downloader.idle();
+    expect((await recordOf('c1'))?.downLoadStatus).toBe(-1);
+    expect((await recordOf('c2'))?.downLoadStatus).toBe(1);
+    expect(logged).toEqual(['离线下载结果保存失败']);
+  });
+
   it('pause, resume and delete do nothing while no index is stored', async () => {
     await downloader.pauseDownload(item('c1', 1));
     await downloader.resumeDownload(item('c1', 1));

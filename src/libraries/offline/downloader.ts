@@ -172,6 +172,8 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     await serial(async () => {
       try {
         await endCase(running, working, failed);
+      } catch (error) {
+        log('离线下载结果保存失败', error);
       } finally {
         // Whatever the end of this case met, the next one starts.
         caseImageTask = null;

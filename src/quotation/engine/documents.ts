@@ -209,12 +209,26 @@ export function resetEndDataOf(listed: ListedQuotation, changeType: boolean): Re
  * The hand-over of the template list: "新增" needs no template; "选择" and "修改" need one with template items, else
  * there is nothing to hand over (null: the list tells "模板数据有误，请选择其他模板").
  */
+/** A listed template as the list answers it: items or their prices may be missing in a damaged record. */
+export type TemplateLike = Omit<ListedTemplate, 'priceTemplateItems'> & {
+  priceTemplateItems?: { quotPrice?: ListedQuotPrice | null }[] | null;
+};
+
+/**
+ * The hand-over of a template to the quotation screen; null when the template carries no item list at all. An empty
+ * list is a template without price blocks and is handed over as such.
+ */
 export function resetEndTemplateDataOf(type: 'add'): ResetEndTemplateData;
-export function resetEndTemplateDataOf(type: 'edit' | 'change', template: ListedTemplate): ResetEndTemplateData | null;
-export function resetEndTemplateDataOf(type: ResetEndTemplateData['type'], template?: ListedTemplate): ResetEndTemplateData | null {
+export function resetEndTemplateDataOf(type: 'edit' | 'change', template?: TemplateLike): ResetEndTemplateData | null;
+export function resetEndTemplateDataOf(type: ResetEndTemplateData['type'], template?: TemplateLike): ResetEndTemplateData | null;
+export function resetEndTemplateDataOf(type: ResetEndTemplateData['type'], template?: TemplateLike): ResetEndTemplateData | null {
   if (type === 'add') return { type, data: null };
   const items = template?.priceTemplateItems;
-  if (!template || !Array.isArray(items) || items.length === 0) return null;
+  if (!template || !Array.isArray(items)) return null;
+  const prices = items
+    .map((item) => item?.quotPrice)
+    .filter((price): price is ListedQuotPrice => !!price)
+    .map((price) => ({ ...price, quotSpaces: price.quotSpaces ?? [] }));
   const data: TemplateQuotation = {
     amount: 0,
     additionalAmount: 0,
@@ -222,7 +236,7 @@ export function resetEndTemplateDataOf(type: ResetEndTemplateData['type'], templ
     rebate: 100,
     cutDown: 0,
     totalAmount: 0,
-    quotPrices: reverseOrder(items.map((item) => item.quotPrice)),
+    quotPrices: reverseOrder(prices),
   };
   if (type === 'edit') return { type, data };
   return { type, data, name: template.name, remark: template.remark, content: template.content, id: template.id };

@@ -305,7 +305,8 @@ describe('reading a template', () => {
   it('hands over a change with the template\'s own id, an add with nothing but null data, and no template without items', () => {
     expect(resetEndTemplateDataOf('change', template)).toMatchObject({ type: 'change', id: 'T-1', name: '两厨模板', remark: '两厨模板', content: '两厨模板' });
     expect(resetEndTemplateDataOf('add')).toEqual({ type: 'add', data: null });
-    expect(resetEndTemplateDataOf('edit', { ...template, priceTemplateItems: [] })).toBeNull();
+    expect(resetEndTemplateDataOf('edit', { ...template, priceTemplateItems: [] })?.data?.quotPrices).toEqual([]);
+    expect(resetEndTemplateDataOf('edit', { ...template, priceTemplateItems: null })).toBeNull();
   });
 
   it('does nothing without a hand-over', () => {

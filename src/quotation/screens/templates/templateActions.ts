@@ -1,14 +1,12 @@
 /** The template list's rows: their total, the hand-overs to the quotation screen, copy and delete. */
 import type { SharedStorage } from '@/host';
-import { reverseOrder, type ListedQuotPrice, type ListedTemplate, type QuotationRequest, type ResetEndTemplateData } from '@/quotation/engine';
+import { resetEndTemplateDataOf, type ListedQuotPrice, type QuotationRequest, type TemplateLike } from '@/quotation/engine';
 import { call, isStatus200, type Envelope, type RequestFn } from '@/shell/request';
 import { isOk } from '../request';
 
 export const BAD_TEMPLATE = '模板数据有误，请选择其他模板';
 
-export type TemplateRow = Omit<ListedTemplate, 'priceTemplateItems'> & {
-  priceTemplateItems?: { quotPrice?: ListedQuotPrice | null }[] | null;
-};
+export type TemplateRow = TemplateLike;
 
 /** "总价": every block's total less its full-reduction; a missing value counts 0. */
 export function computeAmount(row: TemplateRow): number {
@@ -23,25 +21,8 @@ function storedPrices(row: TemplateRow): ListedQuotPrice[] {
   return (row.priceTemplateItems ?? []).map((item) => item?.quotPrice).filter((price): price is ListedQuotPrice => !!price);
 }
 
-/**
- * The hand-over of "新增", "选择" and "修改"; null when the row carries no template items at all. An empty list of
- * items is a template without price blocks and is handed over as such.
- */
-export function templateHandOver(type: 'add' | 'edit' | 'change', row?: TemplateRow): ResetEndTemplateData | null {
-  if (type === 'add') return { type, data: null };
-  if (!row || !Array.isArray(row.priceTemplateItems)) return null;
-  const data = {
-    amount: 0,
-    additionalAmount: 0,
-    discountAmount: 0,
-    rebate: 100,
-    cutDown: 0,
-    totalAmount: 0,
-    quotPrices: reverseOrder(storedPrices(row).map((price) => ({ ...price, quotSpaces: price.quotSpaces ?? [] }))),
-  } as const;
-  if (type === 'edit') return { type, data };
-  return { type, data, remark: row.remark, content: row.content, name: row.name, id: row.id };
-}
+/** The hand-over of "新增", "选择" and "修改". */
+export const templateHandOver = resetEndTemplateDataOf;
 
 export interface TemplateDeps {
   request: QuotationRequest;

@@ -1,0 +1,203 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, openFromLaunch, test } from './fixtures';
+import type { StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, storedJson, waiting } from './signInSupport';
+
+/** The classic cases and the recommended case detail, as the home screen opens them. */
+const casesId = 'html/classicCase/space-case.html';
+const recommendedId = 'html/index/case-detail.html';
+const listPath = '/lib/cases/pad/knCaseApi/findCaseListByType';
+const detailPath = '/lib/cases/pad/knCaseApi/findClassicCaseDetailsById';
+const savePath = '/lib/cases/pad/knReferenceCollectionApi/saveReferenceCollection';
+
+async function signInAsGuide(app: Page, services: StandinHandle): Promise<void> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.guide);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+}
+
+async function serveCustomer(app: Page, customerId: string): Promise<void> {
+  await app.evaluate((id) => {
+    const users = JSON.parse(localStorage.getItem('users')!);
+    localStorage.setItem('users', JSON.stringify({ ...users, customerId: id }));
+  }, customerId);
+}
+
+const tiles = (frame: Frame) => frame.locator('[data-test="case-tile"]');
+const lastList = (services: StandinHandle) => services.log(listPath).at(-1)?.params ?? {};
+
+/** Scrolls to the end of the grid with the wheel, then pushes up past it. */
+async function loadMore(app: Page, frame: Frame) {
+  const box = (await frame.locator('.kz-scroll').boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.wheel(0, 5_000);
+  await expect(frame.locator('.pull-up')).toBeInViewport();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 10;
+  await app.mouse.move(x, y);
+  await app.mouse.down();
+  await app.mouse.move(x, y - 200, { steps: 12 });
+  await app.mouse.up();
+}
+
+test.describe('classic cases', () => {
+  test('an employee filters the cases by space and style, loads more, opens a case and favourites it for the customer', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    await serveCustomer(app, 'svc-3001');
+    const frame = await openFromLaunch(app, casesId);
+
+    // The first tab's grid opens with the employee's first brand preset.
+    await expect(frame.getByRole('tab', { name: '多空间' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tiles(frame)).toHaveCount(2);
+    expect(lastList(services)).toMatchObject({ type: 'multi_space', pageNo: '1', pageSize: '12' });
+    expect(lastList(services).brand).toBeTruthy();
+
+    await frame.getByRole('tab', { name: '卧室' }).click();
+    await expect(tiles(frame)).toHaveCount(12);
+    await expect(waiting(app)).toHaveCount(0);
+    expect(lastList(services)).toMatchObject({ type: 'bedroom', pageNo: '1' });
+
+    const styles = frame.locator('[data-test="style-row"] button');
+    await expect(styles).toHaveText(['现代简约', '简欧风格', '其他风格']);
+    await styles.filter({ hasText: '现代简约' }).click();
+    await expect(tiles(frame)).toHaveCount(4);
+    expect(lastList(services).styleCode).toBe('XG0000003');
+    // The folded entry sends the codes of every minor style; tapping it again takes the style back out.
+    await styles.filter({ hasText: '其他风格' }).click();
+    await expect(tiles(frame)).toHaveCount(7);
+    expect(lastList(services).styleCode).toBe('XG0000006,XG0000009');
+    await styles.filter({ hasText: '其他风格' }).click();
+    await expect(tiles(frame)).toHaveCount(12);
+    expect(lastList(services).styleCode).toBeUndefined();
+
+    await loadMore(app, frame);
+    await expect(tiles(frame)).toHaveCount(15);
+    expect(lastList(services).pageNo).toBe('2');
+    await expect(frame.locator('.pull-up')).toHaveText('没有更多数据了');
+    await expect(tiles(frame).nth(12).locator('img')).toHaveAttribute('data-position', '4-1');
+
+    // The 13th tile opens the detail on page 2 at that case.
+    await tiles(frame).nth(12).locator('img').click();
+    const detail = frame.locator('[data-test="case-detail"]');
+    await expect(detail).toBeVisible();
+    await expect(tiles(frame).first()).toBeHidden();
+    await expect(detail.locator('[data-test="thumb"]')).toHaveCount(3);
+    await expect(waiting(app)).toHaveCount(0);
+    await expect(detail.locator('[data-test="thumb"]').first()).toHaveClass(/marked/);
+    expect(services.log(detailPath).at(-1)?.params).toMatchObject({ type: 'single', caseId: 'cc-1013' });
+    await expect(detail.locator('[data-test="description"]')).toContainText('温馨卧室13');
+    expect(await frame.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    await expect(detail.locator('[data-test="dot"]')).toHaveCount(2);
+
+    const favourite = detail.locator('[data-test="favourite"]');
+    await expect(favourite).toHaveText('加入收藏');
+    await favourite.click();
+    await expect(app.locator('.host-alert')).toContainText('加入收藏栏成功');
+    await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+    await expect(favourite).toHaveText('取消收藏');
+    expect(services.log(savePath).at(-1)?.params).toMatchObject({
+      referenceType: 'classic_SingleCase',
+      referenceId: 'cc-1013',
+      collectorId: 'svc-3001',
+      collectorType: 'salesServiceNo',
+      terminal: 'app_pad',
+    });
+    expect(await storedJson(app, 'downLoadData')).toMatchObject({ caseId: 'cc-1013', caseType: 'classic_SingleCase' });
+
+    // A slide tap with a customer writes the preview context before the preview opens with the real slides.
+    await detail.locator('[data-test="slide"]').nth(1).click();
+    await expect(frame.getByTestId('preview-indicator')).toHaveText('1/2');
+    expect(await storedJson(app, 'simple_check_data')).toEqual({
+      referenceType: 'classic_SingleCase',
+      collectorType: 'salesServiceNo',
+      referenceId: 'cc-1013',
+      salesServiceNoId: 'svc-3001',
+    });
+    await frame.locator('.van-image-preview__image').first().click();
+    await expect(frame.locator('.van-image-preview')).toBeHidden();
+
+    // Another strip entry shows that case; a filter choice brings the grid back.
+    await detail.locator('[data-test="thumb"]').nth(1).click();
+    await expect(detail.locator('[data-test="description"]')).toContainText('温馨卧室14');
+    await styles.filter({ hasText: '简欧风格' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(tiles(frame)).toHaveCount(4);
+  });
+
+  test('the kitchen shows house types, products of a class, and cases after its side filter', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const frame = await openFromLaunch(app, casesId);
+    await frame.getByRole('tab', { name: '厨房' }).click();
+    const houseTiles = frame.locator('[data-test="kitchen-tile"]');
+    await expect(houseTiles).toHaveCount(2);
+    await expect(houseTiles.first()).toContainText('观看户型方案');
+    const strip = frame.locator('[data-test="strip-entry"]');
+    await expect(strip).toHaveText(['爱家空间', '橱柜柜体']);
+
+    // A house-type group narrows the house types.
+    await strip.filter({ hasText: '爱家空间' }).click();
+    const popup = frame.locator('[data-test="case-popup"]');
+    await popup.getByText('L型厨房').click();
+    await expect(houseTiles).toHaveCount(1);
+    await expect(houseTiles).toContainText('L型大户型');
+
+    // A product class turns the grid into its products; a product opens in its dialog.
+    await strip.filter({ hasText: '橱柜柜体' }).click();
+    await popup.getByText('吊柜').click();
+    const productTiles = frame.locator('[data-test="product-tile"]');
+    await expect(productTiles).toHaveCount(1);
+    expect(services.log('/lib/cases/pad/knCaseApi/classicSingleProductListByClassifyId').at(-1)?.params).toMatchObject({
+      classifyId: 'kc-11',
+      pid: 'kc-11',
+      category: 'category_chugui',
+    });
+    await productTiles.locator('img').click();
+    const product = frame.locator('[data-test="product-detail"]');
+    await expect(product.getByRole('heading', { name: '吊柜' })).toBeVisible();
+    await expect(product.locator('[data-test="dot"]')).toHaveCount(2);
+    await product.getByRole('button', { name: '关闭' }).click();
+    await expect(product).toHaveCount(0);
+
+    // The side filter replaces the query and shows the kitchen's cases with their group labels.
+    await frame.getByRole('button', { name: '筛选' }).click();
+    const panel = frame.locator('[data-test="kitchen-filter"]');
+    await panel.getByLabel('现代').check();
+    await panel.getByLabel('北欧系列').check();
+    await panel.getByLabel('澜栖系列').check();
+    await expect(panel.getByLabel('北欧系列')).not.toBeChecked();
+    await panel.getByRole('button', { name: '确定' }).click();
+    const caseTiles = frame.locator('[data-test="case-tile"]');
+    await expect(caseTiles).toHaveCount(1);
+    await expect(caseTiles).toContainText('现代风格');
+    expect(lastList(services)).toMatchObject({ type: 'kitchen', styleCode: 'XG0000003,XG0000006', seriesCode: 'LQM01' });
+  });
+
+  test('a kitchen house type opens the detail at the first case of that house type', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const frame = await openFromLaunch(app, casesId);
+    await frame.getByRole('tab', { name: '厨房' }).click();
+    await frame.locator('[data-test="kitchen-tile"]').filter({ hasText: '一字型小户型' }).locator('img').click();
+    const detail = frame.locator('[data-test="case-detail"]');
+    await expect(detail.locator('[data-test="description"]')).toContainText('厨房设计1');
+    expect(lastList(services)).toMatchObject({ type: 'kitchen', spaceShapeId: 'hs-1', pageNo: '1' });
+  });
+
+  test('the recommended case detail opens with its caseId before anybody signs in and asks for a sign-in to favourite', async ({ app }) => {
+    const frame = await openFromLaunch(app, recommendedId, { caseId: 'cc-1002', name: '卧室案例2', imgsrc: 'cases/classic/sketch-1.png' });
+    await expect(frame.getByText('卧室2', { exact: true })).toBeVisible();
+    await expect(frame.locator('[data-test="description"]')).toContainText('温馨卧室2');
+    await expect(frame.locator('[data-test="dot"]')).toHaveCount(2);
+    await frame.getByRole('button', { name: '加入收藏' }).click();
+    const confirm = app.locator('.host-confirm');
+    await expect(confirm).toContainText('请先登录');
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await frame.getByRole('button', { name: '720度全景图' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '暂无全景图' })).toBeVisible();
+
+    // Before a sign-in a picture tap writes nothing, and the preview still opens with the real slides only.
+    await frame.locator('[data-test="slide"]').nth(1).click();
+    await expect(frame.getByTestId('preview-indicator')).toHaveText('1/2');
+    expect(await stored(app, 'downLoadData')).toBeNull();
+  });
+});

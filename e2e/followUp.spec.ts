@@ -1,0 +1,101 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, launchId, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+
+const followUpId = '../../pad/html/Service/tianjiagenzhong.html';
+const savePath = '/sales/api/followup/save';
+
+async function openFollowUp(app: Page, services: StandinHandle): Promise<Frame> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+  // As the customer list's "添加跟踪" opens it.
+  return openFromLaunch(app, followUpId, { type: 1, serviceId: 'svc-1001' });
+}
+
+/** A picture drawn in the view, as the gallery would hand it over. */
+async function pictureFile(frame: Frame, name: string) {
+  const base64 = await frame.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 400;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2a6';
+    context.fillRect(0, 0, 600, 400);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64!, 'base64') };
+}
+
+async function pickOption(frame: Frame, text: string) {
+  const picker = frame.locator('.van-picker');
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
+}
+
+test('an employee records a call with a picture and sees it in the history', async ({ app, services }) => {
+  const frame = await openFollowUp(app, services);
+  const history = frame.locator('[data-test="history-entry"]');
+  await expect(frame.getByText('暂无数据')).toBeVisible();
+  await expect(frame.locator('[data-test="mode"]')).toHaveText('进店');
+
+  // Without an arrive time no leave time can be picked.
+  await frame.locator('[data-test="leave"]').click();
+  await expect(app.locator('.host-alert')).toContainText('请先选择进店时间!');
+  await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+
+  await frame.locator('[data-test="mode"]').click();
+  await pickOption(frame, '电话/短信/微信/QQ等');
+  await expect(frame.locator('[data-test="arrive"]')).toHaveCount(0);
+
+  await frame.getByRole('button', { name: '添加图片' }).click();
+  const sheet = app.locator('.host-action-sheet');
+  await expect(sheet.getByText('上传图片')).toBeVisible();
+  const chooser = app.waitForEvent('filechooser');
+  await sheet.getByText('从手机相册选择', { exact: true }).click();
+  await (await chooser).setFiles([await pictureFile(frame, 'visit.jpg')]);
+  await expect(frame.locator('[data-test="thumb"]')).toHaveCount(1);
+  await expect(toast(app, '保存成功')).toBeVisible();
+
+  await frame.getByLabel('跟进要点').fill('电话确认量尺时间');
+  await frame.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '跟进记录保存成功')).toBeVisible();
+  await expect(history).toHaveCount(1);
+  await expect(history.first()).toContainText('跟进类型: 电话/短信/微信/QQ等');
+  await expect(history.first()).toContainText('跟进要点: 电话确认量尺时间');
+  await expect(history.first().locator('img')).toHaveCount(1);
+  // The form is ready for the next contact.
+  await expect(frame.locator('[data-test="thumb"]')).toHaveCount(0);
+  await expect(frame.getByLabel('跟进要点')).toHaveValue('');
+  await expect(frame.locator('[data-test="mode"]')).toHaveText('电话/短信/微信/QQ等');
+
+  const [saved] = services.log(savePath);
+  const record = JSON.parse(String(saved!.params.data)) as Record<string, unknown>;
+  expect(record).toMatchObject({ serviceId: 'svc-1001', followupMode: 'followup_mode_other', arriveDt: null, leaveDt: null, uploadAudioAttachmentJson: '' });
+  const pictures = String(record.uploadAttachmentJson).split('|');
+  expect(pictures).toHaveLength(2);
+  const picture = JSON.parse(pictures[0]!) as Record<string, unknown>;
+  expect(picture).toMatchObject({ id: null, index: '0', suffix: '.jpg', type: '.jpg' });
+  expect(picture.url).toBe(picture.path);
+  expect(String(picture.path)).toMatch(/^ServiceOrder\//);
+  await expect(history.first().locator('img')).toHaveAttribute('src', new RegExp(`${String(picture.path)}$`));
+});
+
+test('opening with a stored read mark sends it once and removes it', async ({ app, services }) => {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+  const launch = await viewFrame(app, launchId);
+  await launch.evaluate(() => {
+    const users = JSON.parse(localStorage.getItem('users')!) as { token: string };
+    localStorage.setItem('add_follow', JSON.stringify({ orderId: 'OD-5001', token: users.token }));
+  });
+  const frame = await openFromLaunch(app, followUpId, { type: 1, serviceId: 'svc-1001' });
+  await expect(frame.getByText('历史跟进')).toBeVisible();
+  await expect.poll(() => services.log('/sales/api/order/setIsRead').length).toBe(1);
+  expect(services.log('/sales/api/order/setIsRead')[0]!.params).toMatchObject({ orderId: 'OD-5001' });
+  await expect.poll(() => launch.evaluate(() => localStorage.getItem('add_follow'))).toBeNull();
+});

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, openFromLaunch, shownFrame, test, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, storedJson } from './signInSupport';
+
+const inspirationId = 'html/inspiration/index.html';
+const craftId = 'html/designMark/index.html';
+const storeId = 'html/shoppingPoint/newShopping.html';
+const articleSuffix = 'newpad/src/html/shoppingPoint/textContentShow.html';
+const inspirationPath = '/lib/cases/pad/knCaseApi/findInspirationHouseCase';
+const craftPath = '/lib/cases/pad/knProcessMaterialItemApi/findProcessMaterialItemPageList';
+const videoPath = 'video/store-tour.mp4';
+
+async function signInAsGuide(app: Page, services: StandinHandle): Promise<void> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.guide);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+}
+
+const lastParams = (services: StandinHandle, path: string) => services.log(path).at(-1)?.params ?? {};
+const videoRequests = (services: StandinHandle) => services.log('/oss/').filter((entry) => entry.path.endsWith(videoPath));
+
+test.describe('library galleries', () => {
+  test('inspiration: the whole-house cases, a header style, and a tapped case writes the preview context for the customer', async ({
+    app,
+    services,
+  }) => {
+    await signInAsGuide(app, services);
+    await app.evaluate(() => {
+      const users = JSON.parse(localStorage.getItem('users')!);
+      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-3001' }));
+    });
+    const frame = await openFromLaunch(app, inspirationId);
+    const cells = frame.locator('[data-test="gallery-cell"]');
+
+    await expect(frame.getByRole('button', { name: '全屋系列' })).toHaveClass(/active/);
+    await expect(cells).toHaveCount(5);
+    expect(lastParams(services, inspirationPath)).toMatchObject({ category: '', type: 'group', pageSize: '9' });
+
+    await frame.getByRole('button', { name: '欧式风格' }).click();
+    await expect(cells).toHaveCount(2);
+    expect(lastParams(services, inspirationPath)).toMatchObject({ style: 'ST02' });
+    expect(lastParams(services, inspirationPath)).not.toHaveProperty('outsideStyle');
+
+    await cells.first().locator('img.gl-cover').click();
+    await expect(frame.locator('#__MUI_PREVIEWIMAGE #collect')).toBeVisible();
+    // The flagged second picture is the cover; the first and third follow it in the preview.
+    await expect(frame.getByTestId('preview-indicator')).toHaveText('1/3');
+    expect(await storedJson(app, 'downLoadData')).toMatchObject({ caseId: 'insp-2', caseType: 'groupCase', data: { coverPictureCode: 1 } });
+    expect(await storedJson(app, 'sipmleModelIdData')).toMatchObject({
+      referenceType: 'groupCase',
+      collectorId: 'svc-3001',
+      data: { photoUrl: 'gallery/insp2-2.png', photoName: '', collectionType: 'groupCase' },
+    });
+  });
+
+  test('craft features: the wall décor reads 软装, a craft type narrows the items and the preview has no buttons', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const before = await stored(app, 'downLoadData');
+    const frame = await openFromLaunch(app, craftId);
+    const cells = frame.locator('[data-test="gallery-cell"]');
+
+    await expect(cells).toHaveCount(4);
+    expect(lastParams(services, craftPath)).toMatchObject({ category: '', processType: '', processName: '' });
+    await expect(cells.first()).toContainText('工艺1的介绍');
+
+    await frame.getByRole('button', { name: '板材工艺' }).click();
+    await expect(cells).toHaveCount(2);
+    expect(lastParams(services, craftPath)).toMatchObject({ processType: 'P2' });
+    await expect(frame.getByRole('button', { name: '橱柜' })).toHaveAttribute('data-mark', '工艺特色-泓栎');
+
+    await cells.first().locator('img.gl-cover').click();
+    await expect(frame.locator('.van-image-preview')).toBeVisible();
+    await expect(frame.locator('#share, #collect, #downLoad')).toHaveCount(0);
+    expect(await stored(app, 'downLoadData')).toBe(before);
+  });
+
+  test('store features: a video is cached on first play and played from the copy after; an article shows without its script', async ({
+    app,
+    services,
+  }) => {
+    await signInAsGuide(app, services);
+    const frame = await openFromLaunch(app, storeId);
+    await expect(frame.getByRole('tab', { name: '本地案例' })).toHaveAttribute('aria-selected', 'true');
+    await expect(frame.locator('[data-test="gallery-cell"]')).toHaveCount(3);
+
+    await frame.getByRole('tab', { name: '门店活动' }).click();
+    const grid = frame.locator('[data-test="feature-grid"]');
+    await expect(grid).toHaveClass(/tiled/);
+    await expect(frame.getByRole('button', { name: '全屋系列' })).toHaveCount(0);
+    await expect(frame.getByRole('button', { name: '橱柜' })).toHaveClass(/active/);
+
+    // A video without a file only says so.
+    await frame.locator('[data-test="feature-video"]').filter({ hasText: '未上传' }).locator('[data-test="play"]').click();
+    await expect(app.locator('.host-toast').filter({ hasText: '未上传视频内容！' })).toBeVisible();
+    await expect(frame.locator('[data-test="video-popup"]')).toHaveCount(0);
+
+    const tour = frame.locator('[data-test="feature-video"]').filter({ hasText: '门店导览' }).locator('[data-test="play"]');
+    await tour.click();
+    const video = frame.locator('[data-test="video-element"]');
+    await expect(video).toBeVisible();
+    await expect(video).toHaveAttribute('src', /^blob:/);
+    expect(videoRequests(services)).toHaveLength(1);
+    const records = await storedJson(app, 'videoList');
+    expect(records).toHaveLength(1);
+    expect(records[0].address).toMatch(/video\/store-tour\.mp4$/);
+    expect(records[0].name).toContain('_downloads/doc/video/store-tour.mp4');
+
+    // The second play finds the copy: no request, no further record.
+    await frame.getByRole('button', { name: '关闭' }).click();
+    await expect(frame.locator('[data-test="video-popup"]')).toHaveCount(0);
+    await tour.click();
+    await expect(video).toHaveAttribute('src', /^blob:/);
+    await expect(frame.locator('[role="progressbar"]')).toBeHidden();
+    expect(videoRequests(services)).toHaveLength(1);
+    expect(await storedJson(app, 'videoList')).toHaveLength(1);
+    await frame.getByRole('button', { name: '关闭' }).click();
+
+    // The article: the tiled box and the text item view show the text; the script and the handler are gone.
+    await expect(grid.locator('.article-box')).toContainText('免费量尺服务');
+    expect(await grid.locator('.article-box').innerHTML()).not.toContain('script');
+    await grid.locator('.article-box').click();
+    // The view is opened by its absolute address, which is its identity.
+    const articleView = app.locator(`iframe[data-view-id$="${articleSuffix}"]`);
+    await expect(articleView).toHaveCount(1);
+    const article = await shownFrame(app, (await articleView.getAttribute('data-view-id'))!);
+    await expect(article.locator('[data-test="article-title"]')).toHaveText('免费量尺');
+    await expect(article.locator('[data-test="article-content"]')).toContainText('我们的门店提供免费量尺服务。');
+    await expect(article.getByText('本店特色')).toBeVisible();
+    const html = await article.locator('[data-test="article-content"]').innerHTML();
+    expect(html).not.toMatch(/<script|onerror/);
+    expect(await article.evaluate(() => (window as unknown as { __articleScript?: boolean }).__articleScript)).toBeUndefined();
+  });
+});

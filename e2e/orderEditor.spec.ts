@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, openFromLaunch, test, view, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
+
+const listId = '../../pad/html/C-fwdlb.html';
+const savePath = '/sales/api/order/saveFullOrder';
+
+async function signInManager(app: Page, services: StandinHandle): Promise<void> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+}
+
+const editorView = (app: Page) => app.locator('iframe[data-view-id$="pad/html/Order/C-orderListbj.html"]');
+
+test('an order opened from the list is edited in its house details and a space, saved, and kept by the service', async ({ app, services }) => {
+  await signInManager(app, services);
+  const list = await openFromLaunch(app, listId);
+  const rows = list.locator('[data-test="order-row"]');
+  await expect(rows).toHaveCount(10);
+  await rows.first().getByRole('button', { name: '编辑' }).click();
+
+  await expect(editorView(app)).toHaveAttribute('data-displayed', 'true');
+  const editor = editorView(app).contentFrame();
+  await expect(editor.locator('[data-test="no"]')).toHaveText('DD240601000');
+  await expect(editor.locator('[data-test="region"]')).toHaveText('广东省深圳市南山区');
+  // The unread order is marked as read once.
+  await expect.poll(() => services.log('/sales/api/order/setIsRead').map((e) => e.params.orderId)).toEqual(['OD-5001']);
+
+  // The stored house details are preselected: both styles, the raw house status.
+  const house = editor.locator('[data-test="house"]');
+  await expect(house.getByRole('checkbox', { name: '现代简约' })).toBeChecked();
+  await expect(house.getByRole('checkbox', { name: '中式' })).toBeChecked();
+  await expect(house.getByRole('radio', { name: '毛坯' })).toBeChecked();
+  await expect(editor.locator('[data-test="info"]').getByRole('radio', { name: '是' })).toBeDisabled();
+
+  await editor.getByLabel('商场自定义类型').fill('店庆活动');
+  await house.getByRole('checkbox', { name: '中式' }).click();
+  // A second tap on the selected house status clears it.
+  await house.getByRole('radio', { name: '毛坯' }).click();
+  await expect(house.getByRole('radio', { name: '毛坯' })).not.toBeChecked();
+
+  const kitchen = editor.locator('[data-test="space-block"]');
+  await expect(kitchen).toHaveCount(1);
+  await expect(kitchen.locator('[data-test="space-name"]')).toHaveText('主厨房');
+  await expect(kitchen.getByRole('radio', { name: '10平米左右' })).toBeChecked();
+  await kitchen.locator('[data-row="布局"]').getByRole('radio', { name: 'U型' }).click();
+  await kitchen.locator('[data-row="使用对象"]').getByRole('checkbox', { name: '儿童' }).click();
+
+  // A refused save leaves the editor open with the form as it was.
+  services.fault(savePath, { fault: 'answer', body: { status: 1000, message: '服务单正在审核，不能修改' } });
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '服务单正在审核，不能修改')).toBeVisible();
+  await expect(editorView(app)).toHaveCount(1);
+
+  const listQueries = services.log('/sales/api/order/findSupervisionOrders').length;
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '保存成功')).toBeVisible();
+  await expect(editorView(app)).toHaveCount(0);
+  // The list queries again on the refresh it is sent.
+  await expect.poll(() => services.log('/sales/api/order/findSupervisionOrders').length).toBeGreaterThan(listQueries);
+
+  const sent = JSON.parse(String(services.log(savePath).at(-1)!.params.data));
+  expect(sent).toMatchObject({
+    id: 'OD-5001',
+    agentTag: '店庆活动',
+    houseDecorationStyle: 'xiandaijianyuefengge',
+    houseStatus: '',
+    customerRank: 'StarCustomer_true',
+    customerRegion: '440000,440300,440305',
+  });
+  expect(sent.serviceNoFullVo).toMatchObject({ id: 'svc-1001' });
+
+  // Opening the order again shows what the service kept.
+  await rows.first().getByRole('button', { name: '编辑' }).click();
+  await expect(editorView(app)).toHaveAttribute('data-displayed', 'true');
+  const d = await storedJson(app, 'd');
+  expect(d).toMatchObject({ agentTag: '店庆活动', houseDecorationStyle: 'xiandaijianyuefengge', houseStatus: '' });
+  expect(d.orderSpaceVos[0]).toMatchObject({ id: 'SP-1', layout: 'chufang_buju_u', user: 'shiyong_ertong', area: 'chufang_mianji_10', garden: '海岸城' });
+  const again = editorView(app).contentFrame();
+  await expect(again.locator('[data-test="space-block"]').getByRole('radio', { name: 'U型' })).toBeChecked();
+  await expect(again.getByLabel('商场自定义类型')).toHaveValue('店庆活动');
+});
+
+test('the editor inside the working service number changes the order in webData and sends nothing', async ({ app, services }) => {
+  await signInManager(app, services);
+  const webData = {
+    id: 'svc-1001',
+    customerName: '王建国',
+    serviceOrderVos: [
+      { id: 'OD-5001', brand: 'brand_tavrin', category: 'category_chugui', orderSpaceVos: [] },
+      {
+        id: 'OD-5002',
+        no: 'DD240601001',
+        brand: 'brand_tavrin',
+        category: 'category_yigui',
+        customerName: '王建国',
+        customerRegion: '440000,440300,440305',
+        customerRegionName: '广东省,深圳市,南山区',
+        payDt: Date.UTC(2024, 5, 1, 10),
+        houseStatus: 'jingzhuang',
+        orderSpaceVos: [
+          { id: 'SP-2', orderId: 'OD-5002', spaceType: 'bedroom', spaceTypeName: '卧室', spaceName: '主卧', guiLei: 'woshi_guilei_dg,woshi_guilei_yg', province: '440000' },
+        ],
+      },
+    ],
+  };
+  await app.evaluate((value) => localStorage.setItem('webData', JSON.stringify(value)), webData);
+  const before = services.log('/sales/').length;
+
+  const id = '../../pad/html/Order/C-fwdbj.html?id=OD-5002';
+  const editor = await openFromLaunch(app, id);
+  await expect(editor.locator('[data-test="no"]')).toHaveText('DD240601001');
+  await expect(editor.locator('[data-test="region"]')).toHaveText('广东省深圳市南山区');
+  const house = editor.locator('[data-test="house"]');
+  await expect(house.getByRole('radio', { name: '精装' })).toBeChecked();
+  await house.getByRole('radio', { name: '毛坯' }).click();
+
+  const bedroom = editor.locator('[data-test="space-block"]');
+  await expect(bedroom.locator('[data-row="柜类"]').getByRole('checkbox', { name: '衣柜' })).toBeChecked();
+  await expect(bedroom.locator('[data-row="柜类"]').getByRole('checkbox', { name: '吊柜' })).toBeChecked();
+  await bedroom.locator('[data-row="柜类"]').getByRole('checkbox', { name: '书柜' }).click();
+  await bedroom.locator('[data-row="面积"]').getByRole('radio', { name: '20平米' }).click();
+
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '服务单保存成功！')).toBeVisible();
+  await expect(view(app, id)).toHaveCount(0);
+
+  const stored = await storedJson(app, 'webData');
+  expect(stored.serviceOrderVos[0]).toEqual(webData.serviceOrderVos[0]);
+  expect(stored.serviceOrderVos[1]).toMatchObject({ houseStatus: 'maopi', fwzt: 'maopi', payDt: Date.UTC(2024, 5, 1, 10), customerRegionName: '广东省,深圳市,南山区' });
+  expect(stored.serviceOrderVos[1].orderSpaceVos[0]).toMatchObject({
+    guiLei: 'woshi_guilei_yg,woshi_guilei_dg,woshi_guilei_sg',
+    area: 'woshi_mianji_20',
+    province: '440000',
+  });
+  // Nothing went to the sales service.
+  expect(services.log('/sales/').length).toBe(before);
+});

@@ -1,0 +1,79 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+
+const listId = '../../pad/html/C-fwdlb.html';
+
+/** Signs in, opens the service-order list and taps a button of its first row; gives the view it opened. */
+async function fromFirstRow(app: Page, services: StandinHandle, button: string, address: string): Promise<Frame> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+  const list = await openFromLaunch(app, listId);
+  const first = list.locator('[data-test="order-row"]').first();
+  await expect(first).toContainText('王建国');
+  await first.getByRole('button', { name: button, exact: true }).click();
+  const opened = app.locator(`iframe[data-view-id*="${address}"]`);
+  await expect(opened).toHaveAttribute('data-displayed', 'true');
+  const frame = await viewFrame(app, (await opened.getAttribute('data-view-id'))!);
+  await frame.waitForFunction(() => document.querySelector('#app')?.childElementCount);
+  return frame;
+}
+
+async function pick(frame: Frame, text: string) {
+  const picker = frame.locator('.van-picker');
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
+}
+
+test('an employee gives an order two gifts from one gift class', async ({ app, services }) => {
+  const frame = await fromFirstRow(app, services, '礼品', '/pad/html/Order/C-lp.html?id=');
+  const rows = frame.locator('[data-test="gift-row"]');
+  await expect(rows).toHaveCount(10);
+
+  await frame.locator('[data-test="level-2"]').click();
+  await pick(frame, '家居饰品');
+  await frame.getByRole('button', { name: '查询' }).click();
+  await expect(rows).toHaveCount(4);
+  await rows.filter({ hasText: '柜内感应灯' }).getByRole('button', { name: '选择' }).click();
+  await rows.filter({ hasText: '陶瓷花瓶' }).getByRole('button', { name: '选择' }).click();
+
+  await frame.getByRole('button', { name: '已选礼品' }).click();
+  const entries = frame.locator('[data-test="panel-entry"]');
+  await expect(entries).toHaveCount(2);
+  await entries.first().getByRole('button', { name: '增加' }).click();
+  await expect(entries.first().getByLabel('数量')).toHaveValue('2');
+  // "-" at 1 takes the vase out again and frees its row.
+  await entries.nth(1).getByRole('button', { name: '减少' }).click();
+  await expect(entries).toHaveCount(1);
+  await expect(rows.filter({ hasText: '陶瓷花瓶' }).getByRole('button', { name: '选择' })).not.toHaveClass(/chosen/);
+
+  await frame.getByRole('button', { name: '赠送礼品' }).click();
+  await expect(toast(app, '保存成功')).toBeVisible();
+  const [saved] = services.log('/sales/api/ordergift/save');
+  expect(JSON.parse(String(saved!.params.token))).toMatchObject({ order_id: 'OD-5001', gift: [{ gift_id: 'gift-9', qty: '2' }] });
+  await expect(app.locator('iframe[data-view-id^="http"][data-view-id$="/pad/html/C-fwdlb.html"]')).toHaveAttribute('data-displayed', 'true');
+});
+
+test('an employee files a designer-assignment application for an order', async ({ app, services }) => {
+  const frame = await fromFirstRow(app, services, '添加申请', '/pad/html/Order/tianjiashenqing.html');
+  await expect(frame.getByRole('heading', { name: '添加申请' })).toBeVisible();
+  await frame.locator('[data-test="type"]').click();
+  await pick(frame, '分配设计师');
+  const appointment = frame.locator('[data-test="appointment"]');
+  await expect(appointment).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  const shown = (await appointment.textContent())!;
+  await frame.getByLabel('申请原因').fill('客户希望尽快量尺');
+  await frame.getByRole('button', { name: '保存' }).click();
+  await expect(app.locator('iframe[data-view-id^="http"][data-view-id$="/pad/html/C-fwdlb.html"]')).toHaveAttribute('data-displayed', 'true');
+
+  const [check] = services.log('/sales/api/apply/checkApplySave');
+  expect(check!.params).toMatchObject({ orderId: 'OD-5001', applyOrderType: 'apply_order_type_fenpei' });
+  const [saved] = services.log('/sales/api/apply/applySave');
+  const record = JSON.parse(String(saved!.params.data)) as Record<string, unknown>;
+  const expected = await frame.evaluate((text) => new Date(text.replaceAll('-', '/')).getTime(), shown);
+  expect(record).toMatchObject({ relationId: 'OD-5001', applyOrderType: 'apply_order_type_fenpei', applyReason: '客户希望尽快量尺', bookMeasureDt: expected, attachments: [] });
+  expect(record.auditorId).toBeTruthy();
+});

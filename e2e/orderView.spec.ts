@@ -1,0 +1,73 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
+
+const listId = '../../pad/html/C-fwdlb.html';
+
+async function openOrderFromList(app: Page, services: StandinHandle): Promise<Frame> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+  const list = await openFromLaunch(app, listId);
+  const first = list.locator('[data-test="order-row"]').first();
+  await expect(first).toContainText('王建国');
+  await first.getByText('快速查看').click();
+  const view = app.locator('iframe[data-view-id*="/pad/html/Order/C-fwdck.html?id="]');
+  await expect(view).toHaveAttribute('data-displayed', 'true');
+  const id = (await view.getAttribute('data-view-id'))!;
+  const frame = await viewFrame(app, id);
+  await frame.waitForFunction(() => document.querySelector('#app')?.childElementCount);
+  return frame;
+}
+
+const section = (frame: Frame, name: string) => frame.locator(`[data-test="section-${name}"]`);
+
+test("an employee opens an order's view and reads its workflow records", async ({ app, services }) => {
+  const frame = await openOrderFromList(app, services);
+  await expect(frame.getByRole('heading', { name: '服务单信息' })).toBeVisible();
+  await expect(section(frame, 'basic')).toContainText('姓名：王建国');
+  await expect(section(frame, 'basic')).toContainText('所在地区：广东省深圳市南山区');
+  await expect(app.locator('.host-waiting')).toBeHidden();
+
+  const bar = frame.locator('[data-test="node-bar"]');
+  await expect(bar).toContainText('责任人：周设计');
+  const nodes = bar.locator('[data-test="node"]');
+  await expect(nodes).toHaveText(['分配设计师', '量尺', '方案设计', '签订合同']);
+  await expect(nodes.nth(1)).toHaveClass(/complete/);
+  await expect(nodes.nth(2)).not.toHaveClass(/complete/);
+
+  // The workflow sections open folded; the arrow unfolds them.
+  const measure = section(frame, 'measure');
+  await expect(measure).toHaveClass(/folded/);
+  await measure.getByRole('button', { name: '展开' }).click();
+  await expect(measure).not.toHaveClass(/folded/);
+  await expect(measure).toContainText('房子朝向：朝南');
+  await expect(measure).toContainText('家用大设备：对开门冰箱 嵌入式烤箱');
+  await expect(measure.locator('img')).toHaveCount(2);
+
+  await section(frame, 'general').getByRole('button', { name: '展开' }).click();
+  await expect(section(frame, 'general')).toContainText('确认结果：通过');
+  await section(frame, 'contract').getByRole('button', { name: '展开' }).click();
+  await expect(section(frame, 'contract')).toContainText('合同号：HT-2024-0601');
+  await expect(section(frame, 'contract')).toContainText('签订空间：厨房 卧室');
+  await expect(section(frame, 'gifts')).toContainText('礼品名：不锈钢拉篮');
+  await expect(section(frame, 'spaces')).toContainText('空间类型：厨房');
+  // The seeded price records are none: the section goes.
+  await expect(section(frame, 'price')).toHaveCount(0);
+
+  // The order was unread: opening it marks it read.
+  await expect.poll(() => services.log('/sales/api/order/setIsRead').map((entry) => entry.params.orderId)).toEqual(['OD-5001']);
+});
+
+test('a refused contract answer and a failed measurement request show their texts', async ({ app, services }) => {
+  services.fault('/sales/api/contract/findContract', { fault: 'answer', body: { status: 1000, message: '无权查看', data: null } });
+  services.fault('/sales/api/measure/getMeasure', { fault: 'fail' }, 4);
+  const frame = await openOrderFromList(app, services);
+  await expect(section(frame, 'basic')).toContainText('姓名：王建国');
+  await expect(app.locator('.host-toast').filter({ hasText: '连接超时，请检查网络' })).toBeVisible();
+  await section(frame, 'contract').getByRole('button', { name: '展开' }).click();
+  await expect(section(frame, 'contract')).toHaveText(/合同\s*暂无合同信息!/);
+  await section(frame, 'measure').getByRole('button', { name: '展开' }).click();
+  await expect(section(frame, 'measure')).not.toContainText('暂无量尺信息');
+});

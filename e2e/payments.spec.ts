@@ -1,0 +1,101 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, launchId, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+
+const paymentsId = '../../pad/html/Service/shoukuan.html?serviceId=svc-1001';
+const savePath = '/sales/api/orderReceipt/save';
+
+/** Signs the store manager in, then leaves the orders of the customer's service number for the payments screen. */
+async function openPayments(app: Page, services: StandinHandle): Promise<Frame> {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+  const launch = await viewFrame(app, launchId);
+  await launch.evaluate(() =>
+    localStorage.setItem(
+      'Receivables',
+      JSON.stringify([
+        { id: 'OD-5001', category: 'category_chugui' },
+        { id: 'OD-5002', category: 'category_yigui' },
+      ]),
+    ),
+  );
+  return openFromLaunch(app, paymentsId);
+}
+
+async function chooseType(frame: Frame, panel: ReturnType<Frame['locator']>, type: string) {
+  await panel.getByRole('button', { name: '添加收款项目' }).click();
+  const picker = frame.locator('.van-picker');
+  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${type}$`) }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(panel.getByText(`收款类型：${type}`)).toBeVisible();
+}
+
+async function fillReceipt(frame: Frame, panel: ReturnType<Frame['locator']>, amount: string, receiptNo: string) {
+  await panel.getByLabel('收款金额').fill(amount);
+  await panel.getByRole('button', { name: '支付方式' }).click();
+  const picker = frame.locator('.van-picker');
+  await picker.locator('.van-picker-column__item', { hasText: '微信' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await panel.getByLabel('收据号').fill(receiptNo);
+}
+
+test('an employee takes a payment for an order and sees the subtotal and the total', async ({ app, services }) => {
+  const frame = await openPayments(app, services);
+  await expect(frame.locator('[data-test="customer"]')).toContainText('姓名：王建国');
+  await expect(frame.locator('[data-test="customer"]')).toContainText('地址：广东省深圳市南山区科苑南路88号');
+  const panels = frame.locator('[data-test="order-panel"]');
+  await expect(panels).toHaveCount(2);
+  const kitchen = panels.first();
+  await expect(kitchen.locator('h3')).toHaveText('【橱柜】');
+  await expect(kitchen.locator('[data-test="receipt-row"]')).toHaveCount(3);
+  // The voided receipt of 50 does not count.
+  await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 199.75');
+  await expect(frame.locator('[data-test="total"]')).toHaveText('小计：¥ 199.75');
+
+  const wardrobe = panels.nth(1);
+  await chooseType(frame, wardrobe, '定金');
+  await fillReceipt(frame, wardrobe, '0.1', 'SJ-E1');
+  await wardrobe.getByRole('button', { name: '确定' }).click();
+  await expect(wardrobe.locator('[data-test="receipt-row"]')).toHaveCount(1);
+  await expect(wardrobe.getByRole('button', { name: '添加收款项目' })).toBeVisible();
+
+  await chooseType(frame, wardrobe, '货款');
+  await fillReceipt(frame, wardrobe, '0.2', 'SJ-E2');
+  await wardrobe.getByRole('button', { name: '确定' }).click();
+  await expect(wardrobe.locator('[data-test="receipt-row"]')).toHaveCount(2);
+  await expect(wardrobe.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 0.30');
+  await expect(frame.locator('[data-test="total"]')).toHaveText('小计：¥ 200.05');
+  await expect(wardrobe.locator('[data-test="receipt-row"]').last()).toContainText(/收\s+款\s+人：李晓雨/);
+
+  const sent = services.log(savePath).map((entry) => JSON.parse(String(entry.params.data)) as Record<string, unknown>);
+  expect(sent).toMatchObject([
+    { orderId: 'OD-5002', receiptType: 'receipt_type_dj', receiptAmount: '0.1', receiptNo: 'SJ-E1', receiptMode: 'receipt_way_wx', attachments: [] },
+    { orderId: 'OD-5002', receiptType: 'receipt_type_hk', receiptAmount: '0.2', receiptNo: 'SJ-E2' },
+  ]);
+});
+
+test('a refused receipt shows the service text and keeps the form filled', async ({ app, services }) => {
+  const frame = await openPayments(app, services);
+  const kitchen = frame.locator('[data-test="order-panel"]').first();
+  await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 199.75');
+
+  await chooseType(frame, kitchen, '定金');
+  // The receipt number of a receipt already on file.
+  await fillReceipt(frame, kitchen, '12', 'SJ0001');
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '收据号SJ0001已存在')).toBeVisible();
+  await expect(kitchen.locator('[data-test="receipt-row"]')).toHaveCount(3);
+  await expect(kitchen.getByLabel('收款金额')).toHaveValue('12');
+  await expect(kitchen.getByLabel('收据号')).toHaveValue('SJ0001');
+
+  // A refund above what the order has taken is stopped before anything is sent.
+  const wardrobe = frame.locator('[data-test="order-panel"]').nth(1);
+  await chooseType(frame, wardrobe, '定金退款');
+  await fillReceipt(frame, wardrobe, '5', 'SJ-E3');
+  await wardrobe.getByRole('button', { name: '确定' }).click();
+  await expect(app.locator('.host-alert')).toContainText('退款金额大于收款金额！最大退款金额为：0.00');
+  await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+  expect(services.log(savePath)).toHaveLength(1);
+});

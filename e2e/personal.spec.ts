@@ -1,0 +1,164 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, launchId, shownFrame, test, view, viewFrame, type StandinHandle } from './fixtures';
+import { bar, recordTimerOrders, signInManager } from './headerSupport';
+import { stored, storedJson, toast } from './signInSupport';
+
+/** A picture drawn in the view, as the device's gallery would give it. */
+async function pictureFile(frame: Frame) {
+  const base64 = await frame.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#36c';
+    context.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+const centreId = (origin: string) => `${origin}/pad/html/gerenzhongxin.html`;
+
+/** Signs the manager in and opens the personal centre from the header's person entry. */
+async function openCentre(app: Page, services: StandinHandle, before?: () => Promise<void>) {
+  const launch = await signInManager(app, services);
+  await before?.();
+  await bar(launch).getByRole('button', { name: '李晓雨' }).click();
+  return shownFrame(app, centreId(services.origin));
+}
+
+test.describe('personal centre', () => {
+  test('shows the employee, the store and the first page of notices', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    const cell = centre.locator('[data-test="profile-cell"]');
+    await expect(cell).toContainText('李晓雨');
+    await expect(cell).toContainText('深圳南山体验店');
+    const notices = centre.locator('[data-test="notice"]');
+    await expect(notices).toHaveCount(10);
+    await expect(notices.first()).toContainText('门店通知1[系统通知]');
+    await expect(notices.first()).toContainText('2026-11-30');
+    await expect(notices.nth(2).locator('h3')).toHaveClass(/orange/);
+    await expect(notices.nth(1).locator('h3')).not.toHaveClass(/orange/);
+    await expect(centre.locator('[data-test="pull-up"]')).toHaveText('上拉加载更多');
+    expect(services.log('/pl/api/notice/findMyNotice')[0].params).toMatchObject({ pageno: '1', rowsize: '10', remindType: 'remind' });
+  });
+
+  test('pulling past the end loads the second page, whose delayed tasks show in orange', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    const notices = centre.locator('[data-test="notice"]');
+    await expect(notices).toHaveCount(10);
+    const list = centre.getByRole('region', { name: '通知' });
+    const box = (await list.boundingBox())!;
+    const frameBox = (await view(app, centreId(services.origin)).boundingBox())!;
+    const x = frameBox.x + box.x + box.width / 2;
+    const y = frameBox.y + box.y + box.height - 20;
+    await app.mouse.move(x, y);
+    await app.mouse.down();
+    for (let step = 1; step <= 20; step++) await app.mouse.move(x, y - step * 60);
+    await expect(centre.locator('[data-test="pull-up"]')).toHaveText('释放刷新');
+    await app.mouse.up();
+
+    await expect(notices).toHaveCount(14);
+    await expect(centre.locator('[data-test="pull-up"]')).toHaveText('没有更多数据了');
+    expect(services.log('/pl/api/notice/findMyNotice').map((e) => e.params.pageno)).toEqual(['1', '2']);
+    const orange = await notices.evaluateAll((rows) => rows.flatMap((row, i) => (row.querySelector('h3')!.className.includes('orange') ? [i] : [])));
+    expect(orange).toEqual([2, 11, 13]);
+  });
+
+  test('a picture picked for the avatar becomes the employee\'s picture', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    await centre.locator('[data-test="profile-cell"]').click();
+    await centre.locator('[data-test="panel-avatar"]').click();
+    const sheet = app.locator('.host-action-sheet');
+    await expect(sheet.getByText('上传图片')).toBeVisible();
+    const chooser = app.waitForEvent('filechooser');
+    await sheet.getByText('从手机相册选择', { exact: true }).click();
+    await (await chooser).setFiles([await pictureFile(centre)]);
+
+    await expect(toast(app, '头像上传成功')).toBeVisible();
+    const picture = (await storedJson(app, 'users')).picture as string;
+    expect(picture).toMatch(/^Others\//);
+    await expect.poll(async () => (await centre.locator('[data-test="panel-avatar"]').getAttribute('src'))?.endsWith(`/${picture}`)).toBe(true);
+    const [sent] = services.log('/pl/api/employee/updatePicture');
+    expect(sent.params).toMatchObject({ userId: 'emp-1001', picture, suffix: '.png' });
+  });
+
+  test('edits the profile: the mobile is checked, and a saved value stays inside its own field', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    await centre.locator('[data-test="profile-cell"]').click();
+    const panel = centre.getByRole('dialog', { name: '个人资料' });
+    await expect(panel.getByLabel('手机')).toHaveValue('13800000001');
+    await expect(panel.getByLabel('手机')).toHaveAttribute('readonly', '');
+    await panel.getByRole('button', { name: '编辑资料' }).click();
+    await expect(panel.getByRole('heading', { name: '个人资料编辑' })).toBeVisible();
+
+    await panel.getByLabel('手机').fill('');
+    await panel.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '手机号不允许为空')).toBeVisible();
+    await panel.getByLabel('手机').fill('1391234');
+    await panel.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '手机号长度不正确')).toBeVisible();
+
+    await panel.getByLabel('手机').fill('13912345678');
+    await panel.getByLabel('QQ').fill('888&email=evil');
+    await panel.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '用户信息编辑成功')).toBeVisible();
+    const users = await storedJson(app, 'users');
+    expect(users).toMatchObject({ mobile: '13912345678', qq: '888&email=evil', email: 'lixiaoyu@example.com' });
+    const [sent] = services.log('/pl/api/employee/update');
+    expect(sent.method).toBe('GET');
+    expect(sent.params).toMatchObject({ mobile: '13912345678', qq: '888&email=evil', email: 'lixiaoyu@example.com', address: '南山区科技园路1号' });
+    // The ready-made query carries no fields of the request function's own.
+    expect(sent.params).not.toHaveProperty('sn');
+  });
+
+  test('sign-out removes the signed-in keys, keeps the rest and leaves only the home screen', async ({ app, services }) => {
+    const centre = await openCentre(app, services, async () => {
+      await app.evaluate(() => {
+        for (const key of ['webData', 'd', 'Receivables', 'timeStamp', 'resetEndData', 'downLoadData']) localStorage.setItem(key, '{}');
+      });
+    });
+    const orders = await recordTimerOrders(app);
+    await centre.getByRole('button', { name: '退出登录' }).click();
+    const confirm = app.locator('.host-confirm');
+    await expect(confirm).toContainText('是否退出登录');
+    await confirm.getByRole('button', { name: '确定' }).click();
+
+    await expect(view(app, centreId(services.origin))).toHaveCount(0);
+    await expect(app.locator('iframe[data-view-id]')).toHaveCount(1);
+    await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+    for (const key of ['users', 'webData', 'd', 'Receivables', 'timeStamp']) expect(await stored(app, key), key).toBeNull();
+    for (const key of ['user', '$dic', 'app-data', 'ShopEmployee', 'employeeMenu', 'resetEndData', 'downLoadData']) {
+      expect(await stored(app, key), key).not.toBeNull();
+    }
+    const launch = await viewFrame(app, launchId);
+    await expect(bar(launch).getByRole('button', { name: '请登录' })).toBeVisible();
+    expect(await orders()).toEqual([]);
+  });
+
+  test('while a customer is served, sign-out offers to save first; declining signs out and stops the timer', async ({ app, services }) => {
+    const centre = await openCentre(app, services, async () => {
+      await app.evaluate(() => {
+        const users = JSON.parse(localStorage.getItem('users')!);
+        localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-1001' }));
+      });
+    });
+    await expect(centre.getByText('服务王建国客户中')).toBeVisible();
+    const orders = await recordTimerOrders(app);
+    const confirm = app.locator('.host-confirm');
+
+    await centre.getByRole('button', { name: '退出登录' }).click();
+    await expect(confirm).toContainText('此客户已经产生记录，是否保存？');
+    await confirm.getByRole('button', { name: '现在就保存' }).click();
+    await expect(centre.getByRole('dialog', { name: '创建客户档案' })).toBeVisible();
+    expect(await stored(app, 'users')).not.toBeNull();
+
+    await centre.getByRole('dialog', { name: '创建客户档案' }).press('Escape').catch(() => undefined);
+    await centre.evaluate(() => document.querySelector<HTMLElement>('[data-test="archive-mask"]')?.click());
+    await centre.getByRole('button', { name: '退出登录' }).click();
+    await confirm.getByRole('button', { name: '没必要，不保存了' }).click();
+    await expect(app.locator('iframe[data-view-id]')).toHaveCount(1);
+    expect(await stored(app, 'users')).toBeNull();
+    await expect.poll(orders).toContain('stop');
+  });
+});

@@ -1,0 +1,14 @@
+export * from './galleryRules';
+export { galleryPaths, libraryLoad, toastFailure } from './galleryApi';
+export type { Loaded } from './galleryApi';
+export { readUsers, customerOf } from './users';
+export type { GalleryUsers } from './users';
+export { useBlurOutside } from './blurOutside';
+export { default as GalleryList } from './GalleryList.vue';
+export { default as BrandSwitch } from './BrandSwitch.vue';
+export type { BrandChoice } from './BrandSwitch.vue';
+export { default as SearchField } from './SearchField.vue';
+export { default as FilterSheet } from './FilterSheet.vue';
+export { default as GalleryCell } from './GalleryCell.vue';
+export type { HiddenPicture } from './GalleryCell.vue';
+export * from './galleryQuery';

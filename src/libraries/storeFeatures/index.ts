@@ -1,0 +1,1 @@
+export { sanitizeArticle } from './article';

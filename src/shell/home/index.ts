@@ -1,0 +1,3 @@
+export { createBanner, slideStepMs } from './banner';
+export type { Banner } from './banner';
+export * from './homeModel';

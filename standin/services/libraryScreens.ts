@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+import { libraryOk } from '../core/envelope';
+import type { Feature, Params, RouteOptions } from '../core/service';
+import { stripedPng } from '../fixtures/library';
+import {
+  classifyTwo,
+  craftItems,
+  craftTypes,
+  featureItems,
+  featureTabs,
+  galleryPicturePaths,
+  inspirationCascade,
+  inspirationCases,
+  inspirationScreen,
+  localCases,
+  productHeads,
+  products,
+  sampleScreen,
+  sampleStyles,
+  samples,
+  videoBytes,
+  videoPath,
+} from '../fixtures/libraryScreens';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function buckets(): string[] {
+  const settings = JSON.parse(readFileSync(new URL('../../config/settings.json', import.meta.url), 'utf8')) as {
+    environments: Record<string, { bucketAliyun: string }>;
+  };
+  return [...new Set(Object.values(settings.environments).map((e) => e.bucketAliyun))];
+}
+
+function pageOf<T>(rows: readonly T[], params: Params): T[] {
+  const size = Math.max(1, Number(params.pageSize) || 9);
+  const pageNo = Math.max(1, Number(params.pageNo) || 1);
+  return rows.slice((pageNo - 1) * size, pageNo * size);
+}
+
+/** An empty filter takes everything; a comma list takes any of its values. */
+const matches = (wanted: unknown, value: string) => !text(wanted) || text(wanted).split(',').includes(value);
+const named = (wanted: unknown, value: string) => !text(wanted) || value.includes(text(wanted));
+
+/** The gallery screens' part of the case library: samples, products, inspiration, craft items, store features. */
+export const libraryScreens: Feature = ({ library, storage }) => {
+  const get: RouteOptions = { auth: 'second', methods: ['GET'] };
+
+  library.handle('cases/pad/knSampleApi/findSampleStyle', get, () => libraryOk(sampleStyles));
+  library.handle('cases/pad/knSampleApi/findSampleScreenList', get, () => libraryOk(sampleScreen));
+  library.handle('cases/pad/knSampleApi/findSamplePageList', get, ({ params }) => {
+    const rows = samples.filter(
+      (s) =>
+        matches(params.brand, s.brand) &&
+        matches(params.category, s.category) &&
+        matches(params.style, s.style) &&
+        matches(params.year, s.year) &&
+        named(params.name, s.name),
+    );
+    return libraryOk(pageOf(rows, params));
+  });
+
+  library.handle('sales/pad/saProductionProductApi/findProductionProductHead', get, ({ params }) =>
+    libraryOk(text(params.classify2) ? (productHeads[text(params.classify2)] ?? []) : classifyTwo),
+  );
+  library.handle('sales/pad/saProductionProductApi/findProductionProductList', get, ({ params }) => {
+    const rows = products.filter((p) => matches(params.classify2, p.classify2) && matches(params.classify3, p.classify3));
+    return libraryOk({ records: pageOf(rows, params), total: rows.length });
+  });
+
+  const caseApi = (path: string) => `cases/pad/knCaseApi/${path}`;
+  library.handle(caseApi('findInspirationHouseCaseStyle'), get, () => libraryOk(sampleStyles));
+  library.handle(caseApi('findInspirationHouseCaseScreenList'), get, () => libraryOk(inspirationScreen));
+  library.handle(caseApi('findInspirationHouseCaseScreenCascadeList'), get, ({ params }) => {
+    const key = text(params.nameType) === '颜色' ? text(params.class2) : text(params.class1);
+    return libraryOk({ [text(params.nameType)]: inspirationCascade[key] ?? [] });
+  });
+  library.handle(caseApi('findInspirationHouseCase'), get, ({ params }) => {
+    const category = text(params.category) || (text(params.type) === 'group' ? 'group' : '');
+    const rows = inspirationCases.filter(
+      (c) => matches(params.brand, c.brand) && matches(category, c.category) && matches(params.style, c.style) && named(params.name, c.name),
+    );
+    return libraryOk({ records: pageOf(rows, params), total: rows.length });
+  });
+  library.handle(caseApi('findLocalCase'), get, ({ params }) => {
+    const rows = localCases.filter((c) => matches(params.brand, c.brand) && matches(params.category, c.category) && named(params.name, c.name));
+    return libraryOk(pageOf(rows, params));
+  });
+
+  const craftApi = (path: string) => `cases/pad/knProcessMaterialItemApi/${path}`;
+  library.handle(craftApi('findProcessMaterialItemScreenList'), get, () => libraryOk({ 工艺类型: craftTypes }));
+  library.handle(craftApi('findProcessMaterialItemPageList'), get, ({ params }) => {
+    const rows = craftItems.filter(
+      (c) =>
+        matches(params.brand, c.brand) &&
+        matches(params.category, c.category) &&
+        matches(params.processType, c.processType) &&
+        named(params.processName, c.processName),
+    );
+    return libraryOk(pageOf(rows, params));
+  });
+
+  library.handle('cases/pad/knInfoApi/findInfoShopFeatures', get, () => libraryOk(featureTabs));
+  library.handle('cases/pad/knInfoApi/findInfoShopFeaturesList', get, ({ params }) =>
+    libraryOk(pageOf(featureItems[text(params.infoCategoryId)] ?? [], params)),
+  );
+
+  const bodies = galleryPicturePaths.map((path, i) => [path, stripedPng(48, 36, [60 + ((i * 37) % 180), 120, 200 - ((i * 23) % 150)])] as const);
+  for (const bucket of buckets()) {
+    for (const [path, body] of bodies) {
+      storage.handle(`${bucket}/${path}`, { auth: 'none', methods: ['GET'] }, ({ reply }) => {
+        void reply.type('image/png').header('Access-Control-Allow-Origin', '*').send(body);
+        return undefined;
+      });
+    }
+    storage.handle(`${bucket}/${videoPath}`, { auth: 'none', methods: ['GET'] }, ({ reply }) => {
+      void reply.type('video/mp4').header('Content-Length', String(videoBytes.length)).send(videoBytes);
+      return undefined;
+    });
+  }
+};

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../core/server';
+import { workflowState } from './orderWorkflow';
+
+let standin: Standin;
+let token: string;
+beforeAll(async () => {
+  standin = await createStandin();
+});
+afterAll(async () => {
+  await standin.app.close();
+});
+beforeEach(() => {
+  standin.store.reset();
+  token = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-1001' });
+});
+
+async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>, withToken = true) {
+  const form = new URLSearchParams(withToken ? { token, ...fields } : fields).toString();
+  const res =
+    method === 'GET'
+      ? await standin.app.inject({ method, url: `/sales/${path}?${form}` })
+      : await standin.app.inject({ method, url: `/sales/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form });
+  return res.json() as { status: number; message: string | null; data: unknown };
+}
+
+const receipt = (receiptNo: string, receiptAmount = '10') =>
+  JSON.stringify({ attachments: [], orderId: 'OD-5002', receiptDt: Date.UTC(2024, 5, 3), receiptType: 'receipt_type_dj', receiptAmount, receiptNo, receiptMode: 'receipt_way_xj', receiptVoucherNo: '', remark: '', receiptItem: '' });
+
+describe('order workflow stand-in', () => {
+  it('answers a saved receipt without a message and refuses a used receipt number with its text in data', async () => {
+    expect(await call('POST', 'api/orderReceipt/save', { data: receipt('N-1') })).toMatchObject({ status: 200, message: null });
+    expect(await call('POST', 'api/orderReceipt/save', { data: receipt('N-1') })).toMatchObject({ status: 1001, data: '收据号N-1已存在' });
+    const listed = (await call('GET', 'api/orderReceipt/find', { orderId: 'OD-5002' })).data as { receiptTypeName: string; receipter: string }[];
+    expect(listed).toMatchObject([{ receiptTypeName: '定金', receipter: '李晓雨' }]);
+  });
+
+  it('files a follow-up with the service number and splits its attachment texts', async () => {
+    const picture = { id: null, name: 'a.jpg', suffix: '.jpg', size: 1, path: 'ServiceOrder/a.jpg', index: '0', url: 'ServiceOrder/a.jpg', type: '.jpg' };
+    const data = JSON.stringify({ serviceId: 'svc-1001', record: '回访', uploadAttachmentJson: `${JSON.stringify(picture)}|`, uploadAudioAttachmentJson: '' });
+    expect((await call('GET', 'api/followup/save', { data })).status).toBe(200);
+    const full = (await call('GET', 'api/services/getFullServiceNo', { serviceId: 'svc-1001' })).data as { followups: { record: string; attachments: unknown[] }[] };
+    expect(full.followups[0]).toMatchObject({ record: '回访', attachments: [picture] });
+  });
+
+  it('pages the gifts with the login token inside the query and refuses an unknown one', async () => {
+    const query = (pageNo: number, t = token) => JSON.stringify({ token: t, pageNo, rowSize: 10, classify2: '', classify3: '', classify4: '', classify5: '' });
+    const page = async (pageNo: number) => ((await call('GET', 'api/ordergift/getGift', { token: query(pageNo) }, false)).data as { list: unknown[] }).list;
+    expect(await page(1)).toHaveLength(10);
+    expect(await page(2)).toHaveLength(2);
+    expect((await call('GET', 'api/ordergift/getGift', { token: query(1, 'nobody') }, false)).status).toBe(2002);
+    const levels = (await call('GET', 'api/price/initTree', { classify1: '礼品', classifyType: 'classify3', classify2: '家居饰品' })).data;
+    expect(levels).toEqual([{ name: '灯具' }, { name: '摆件' }]);
+    const body = JSON.stringify({ token, order_id: 'OD-5001', gift: [{ gift_id: 'gift-1', qty: '0' }] });
+    expect((await call('GET', 'api/ordergift/save', { token: body }, false)).status).toBe(200);
+    expect(workflowState(standin.store).gifts).toEqual([{ orderId: 'OD-5001', gifts: [{ gift_id: 'gift-1', qty: '0' }] }]);
+  });
+
+  it('asks to confirm a special order and refuses a second application of the same type', async () => {
+    expect(await call('GET', 'api/apply/checkApplySave', { orderId: 'OD-5001', applyOrderType: 'apply_order_type_tsdd' })).toMatchObject({ status: 200, message: '特殊订单需门店经理审批，是否继续？' });
+    const data = JSON.stringify({ relationId: 'OD-5001', applyOrderType: 'apply_order_type_bzp', auditorId: 'emp-1002' });
+    expect((await call('GET', 'api/apply/applySave', { data })).status).toBe(200);
+    expect((await call('GET', 'api/apply/checkApplySave', { orderId: 'OD-5001', applyOrderType: 'apply_order_type_bzp' })).status).toBe(1000);
+  });
+});
