@@ -115,3 +115,14 @@ describe('phone checks, load and delete', () => {
     expect(serviceNoRecords(standin.store).some((r) => r.id === id)).toBe(status !== 200 && id !== 'svc-none');
   });
 });
+
+describe('customers of the customer list', () => {
+  it('load and save as full service numbers', async () => {
+    const loaded = record(await get('getFullServiceNo', { serviceId: 'SN-3001' }));
+    expect(loaded).toMatchObject({ id: 'SN-3001', serviceOrderVos: [] });
+    expect(loaded.customerName).toBeTruthy();
+    const saved = await save({ data: JSON.stringify({ ...loaded, customerAddress: '新地址1号' }) });
+    expect(saved.status).toBe(200);
+    expect(record(await get('getFullServiceNo', { serviceId: 'SN-3001' })).customerAddress).toBe('新地址1号');
+  });
+});

@@ -3,6 +3,7 @@ import { ok, refuse, type BusinessAnswer } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
 import { dictionaryRows } from '../fixtures/dictionary';
 import { employees, STORE } from '../fixtures/employees';
+import { customerState } from './customers';
 import { blankServiceNo, seedRegistrations, seedServiceNumbers, type StoredServiceNo } from '../fixtures/serviceNumbers';
 
 interface ServiceNoState {
@@ -99,7 +100,7 @@ export function fastSave(store: StandinStore, params: Params, employeeId: string
     if (key) state.creations.set(`${employeeId}|${key}`, record.id);
     return ok(record);
   }
-  const record = state.records.find((r) => r.id === id);
+  const record = findServiceNo(store, id);
   if (!record) return refuse(1000, '服务号不存在');
   const kept = Object.fromEntries(keptFields.map((k) => [k, record[k]]));
   Object.assign(record, fields, kept, { lastUpdateDt: now, lastUpdatorId: employeeId, lastUpdator: employee?.employeeName ?? '' });
@@ -107,10 +108,43 @@ export function fastSave(store: StandinStore, params: Params, employeeId: string
   return ok(record);
 }
 
+/**
+ * A service number by id. The customer list's customers are taken in as full records the first time one is asked
+ * for, so a customer served from the list loads and saves like any other.
+ */
+function findServiceNo(store: StandinStore, id: string): StoredServiceNo | undefined {
+  const records = slice(store).records;
+  const known = records.find((r) => r.id === id);
+  if (known) return known;
+  const listed = customerState(store).serviceNos.find((sn) => sn.id === id);
+  if (!listed) return undefined;
+  const adopted: StoredServiceNo = {
+    ...blankServiceNo(),
+    orgId: STORE.orgId,
+    orgName: STORE.orgName,
+    shopId: listed.shopId,
+    id: listed.id,
+    serviceNo: listed.serviceNo,
+    customerName: listed.customerName,
+    customerTel: listed.customerTel,
+    customerRegion: listed.customerRegion,
+    customerRegionName: listed.customerRegionName,
+    customerAddress: listed.customerAddress,
+    createDt: listed.createDt,
+    salesman: listed.salesman,
+    salesmanId: listed.salesmanId,
+    creator: listed.salesman,
+    creatorId: listed.salesmanId,
+    serviceOrderVos: [],
+  };
+  records.push(adopted);
+  return adopted;
+}
+
 /** The service-number endpoints that the page header's archive dialog and the customer screens call. */
 export const serviceNumbers: Feature = ({ sales }, store) => {
   sales.handle('api/services/getFullServiceNo', { auth: 'login' }, ({ params }) => {
-    const record = slice(store).records.find((r) => r.id === text(params.serviceId));
+    const record = findServiceNo(store, text(params.serviceId));
     return record ? ok(record) : refuse(1000, '服务号不存在');
   });
 
