@@ -99,3 +99,25 @@ test('opening with a stored read mark sends it once and removes it', async ({ ap
   expect(services.log('/sales/api/order/setIsRead')[0]!.params).toMatchObject({ orderId: 'OD-5001' });
   await expect.poll(() => launch.evaluate(() => localStorage.getItem('add_follow'))).toBeNull();
 });
+
+test('a refused follow-up keeps its picture for the next try', async ({ app, services }) => {
+  const frame = await openFollowUp(app, services);
+  await frame.getByRole('button', { name: '添加图片' }).click();
+  const chooser = app.waitForEvent('filechooser');
+  await app.locator('.host-action-sheet').getByText('从手机相册选择', { exact: true }).click();
+  await (await chooser).setFiles([await pictureFile(frame, 'shop.jpg')]);
+  await expect(frame.locator('[data-test="thumb"]')).toHaveCount(1);
+
+  services.fault(savePath, { fault: 'answer', body: { status: 1000, message: '服务繁忙，请稍后再试', data: null } });
+  await frame.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '服务繁忙，请稍后再试')).toBeVisible();
+  await expect(frame.locator('[data-test="thumb"]')).toHaveCount(1);
+
+  await frame.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '跟进记录保存成功')).toBeVisible();
+  await expect(frame.locator('[data-test="thumb"]')).toHaveCount(0);
+  const sent = services.log(savePath).map((entry) => String((JSON.parse(String(entry.params.data)) as Record<string, unknown>).uploadAttachmentJson));
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toBe(sent[0]);
+  expect(sent[1]).toMatch(/^\{.*\}\|$/);
+});

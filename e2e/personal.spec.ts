@@ -43,6 +43,12 @@ test.describe('personal centre', () => {
     expect(services.log('/pl/api/notice/findMyNotice')[0].params).toMatchObject({ pageno: '1', rowsize: '10', remindType: 'remind' });
   });
 
+  test('the links open the working lists by address', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    await centre.getByRole('button', { name: '客户列表' }).click();
+    await expect(view(app, `${services.origin}/pad/html/kehuliebiao.html`)).toHaveAttribute('data-displayed', 'true');
+  });
+
   test('pulling past the end loads the second page, whose delayed tasks show in orange', async ({ app, services }) => {
     const centre = await openCentre(app, services);
     const notices = centre.locator('[data-test="notice"]');

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { libraryOk } from '../core/envelope';
+import { libraryOk, libraryRefuse } from '../core/envelope';
 import type { Feature, Params, RouteOptions } from '../core/service';
 import { stripedPng } from '../fixtures/library';
 import {
@@ -8,6 +8,9 @@ import {
   craftTypes,
   featureItems,
   featureTabs,
+  infoArticles,
+  productGuides,
+  productTree,
   galleryPicturePaths,
   inspirationCascade,
   inspirationCases,
@@ -103,6 +106,23 @@ export const libraryScreens: Feature = ({ library, storage }) => {
   library.handle('cases/pad/knInfoApi/findInfoShopFeaturesList', get, ({ params }) =>
     libraryOk(pageOf(featureItems[text(params.infoCategoryId)] ?? [], params)),
   );
+
+  library.handle('cases/pad/knInfoApi/getInfoArticle', get, ({ params }) => {
+    const rows = infoArticles.filter((a) => !text(params.search) || a.shortTitle.includes(text(params.search)));
+    return libraryOk(pageOf(rows, { ...params, pageSize: params.pageSize || 10 }).map(({ id, shortTitle }) => ({ id, shortTitle })));
+  });
+  library.handle('cases/pad/knInfoApi/getArticle', get, ({ params }) => {
+    const found = infoArticles.find((a) => a.id === text(params.id));
+    return found ? libraryOk({ content: found.content }) : libraryRefuse(500, '文章不存在');
+  });
+
+  library.handle('cases/pad/knInfoApi/getProductTree', get, () => libraryOk(productTree));
+  library.handle('cases/pad/knInfoApi/findInfoProductGuides', get, ({ params }) => {
+    const chosen = text(params.categoryId);
+    const under = (id: string): boolean => id === chosen || productTree.some((row) => row.id === id && row.pid !== '0' && under(row.pid));
+    const rows = productGuides.filter((g) => !chosen || under(g.categoryId));
+    return libraryOk(pageOf(rows, params));
+  });
 
   const bodies = galleryPicturePaths.map((path, i) => [path, stripedPng(48, 36, [60 + ((i * 37) % 180), 120, 200 - ((i * 23) % 150)])] as const);
   for (const bucket of buckets()) {

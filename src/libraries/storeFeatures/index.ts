@@ -1,1 +1,2 @@
 export { sanitizeArticle } from './article';
+export { default as playPicture } from './img/play.svg';

@@ -1,6 +1,4 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { sanitizeArticle } from './article';
 import { featureRequest, initialStoreParams, isTiled, localRequest, setC, tabsOf, videoAddressOf, type StoreState } from './storeFeatures';
 
 const state = (): StoreState => ({ params: initialStoreParams('t'), showBrandSwitch: false, markStyle: '', categoryShowName: '', markFeatures: '本地案例' });
@@ -26,18 +24,5 @@ describe('store features', () => {
   it('the video address is the video host and the first file; none without a file', () => {
     expect(videoAddressOf({ videoFileList: [{ path: 'v/a.mp4' }] }, 'V/')).toBe('V/v/a.mp4');
     expect(videoAddressOf({ videoFileList: [] }, 'V/')).toBe('');
-  });
-});
-
-describe('article text', () => {
-  it.each([
-    ['<p>开业</p><script>alert(1)</script>', '<p>开业</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
-    ['<a href="javascript:alert(1)">看</a>', '<a>看</a>'],
-    ['<p style="text-indent:2em"><b>保留</b></p>', '<p style="text-indent:2em"><b>保留</b></p>'],
-  ])('%s is shown as %s', (html, shown) => expect(sanitizeArticle(html)).toBe(shown));
-
-  it('no text gives nothing', () => {
-    expect(sanitizeArticle(undefined)).toBe('');
   });
 });

@@ -10,6 +10,7 @@ export const homeTexts = {
   toLogin: '前往登录页',
   needCustomer: '请先建档',
   more: '查看更多',
+  refused: '服务器出错, 请稍后再试',
 } as const;
 
 /** What the home screen opens, as paths under the app root. */
@@ -171,7 +172,8 @@ export type QuotationCount = { ok: true; count: number } | { ok: false; message:
 export async function chekHistoryQuotation(deps: HomeDeps, serviceId: string): Promise<QuotationCount> {
   const outcome = await call<Envelope<unknown[]>>(deps.request, deps.url91 + 'api/quot/getServiceQuot', { serviceId }, 2, 'GET');
   if (!outcome.ok) return { ok: false, message: outcome.kind };
-  if (!isStatus200(outcome.answer)) return { ok: false, message: String(outcome.answer?.message ?? '') };
+  // A refusal without a text still says something.
+  if (!isStatus200(outcome.answer)) return { ok: false, message: String(outcome.answer?.message || homeTexts.refused) };
   const data = outcome.answer.data;
   return { ok: true, count: Array.isArray(data) ? data.length : 0 };
 }

@@ -1,0 +1,59 @@
+// Links inside article texts: they lead nowhere themselves; a tap hands a checked address to the link viewer.
+
+/** The address a link may open: web addresses only, made absolute against the page; anything else opens nothing. */
+export function safeLinkAddress(href: string | null | undefined, base: string): string | null {
+  if (!href) return null;
+  try {
+    const url = new URL(href, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The link a tap aims at: the link itself, or a paragraph whose very first node is a link. */
+export function linkOfTap(target: Element | null, container: Element): HTMLAnchorElement | null {
+  if (!target || !container.contains(target)) return null;
+  const link = target.closest('a');
+  if (link && container.contains(link)) return link;
+  const paragraph = target.closest('p');
+  if (!paragraph || !container.contains(paragraph)) return null;
+  const first = paragraph.firstChild;
+  return first instanceof HTMLAnchorElement ? first : null;
+}
+
+/** The brand or category codes of the list query: a code already in the text built so far is left out. */
+export function joinCodes(codes: readonly string[] | null | undefined): string {
+  let text = '';
+  for (const code of codes ?? []) {
+    if (text.includes(code)) continue;
+    text = text === '' ? code : `${text},${code}`;
+  }
+  return text;
+}
+
+export const qaAddresses = {
+  list: '/pad/html/PersonalCenter/C-ywbd.html',
+  article: '/pad/html/PersonalCenter/ywbdxq.html',
+  text: '/pad/html/attachment-details.html',
+  link: '/pad/html/attachment-details-a.html',
+} as const;
+
+export const qaPaths = {
+  list: '/cases/pad/knInfoApi/getInfoArticle',
+  article: '/cases/pad/knInfoApi/getArticle',
+} as const;
+
+export const qaTexts = {
+  title: '有问必答',
+  detail: '详情',
+  noData: '暂时没有数据',
+  noMore: '没有更多数据',
+  more: '上拉加载更多',
+  timeout: '连接超时！',
+  failed: '失败',
+  search: '搜索',
+  placeholder: '请输入想要搜索的内容',
+  hot: '热搜榜',
+  change: '换一换',
+} as const;
