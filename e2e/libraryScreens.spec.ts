@@ -134,4 +134,63 @@ test.describe('library galleries', () => {
     await article.getByText('预约').click();
     expect(await article.evaluate(() => (window as unknown as { __articleScript?: boolean }).__articleScript)).toBeUndefined();
   });
+
+  test('questions and answers: the list pages the articles; article links open only web addresses in the link viewer', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const list = await openFromLaunch(app, '../../pad/html/PersonalCenter/C-ywbd.html');
+    const rows = list.locator('[data-test="qa-row"]');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toHaveText('1、橱柜台面怎么保养？');
+    expect(services.log('/lib/cases/pad/knInfoApi/getInfoArticle').at(-1)?.params).toMatchObject({ pageNo: '1', pageSize: '10', search: '' });
+
+    await rows.first().click();
+    const articleView = app.locator('iframe[data-view-id$="pad/html/PersonalCenter/ywbdxq.html"]');
+    await expect(articleView).toHaveCount(1);
+    const article = await shownFrame(app, (await articleView.getAttribute('data-view-id'))!);
+    const text = article.locator('[data-test="rich-text"]');
+    await expect(text).toContainText('日常用软布擦拭即可。');
+    expect(await text.innerHTML()).not.toMatch(/<script|javascript:/);
+
+    // A script link is no link any more; a web link opens in the frame of the link viewer.
+    await article.getByText('这里').click();
+    await article.getByText('保养指南').click();
+    const linkView = app.locator('iframe[data-view-id$="pad/html/attachment-details-a.html"]');
+    await expect(linkView).toHaveCount(1);
+    const viewer = await shownFrame(app, (await linkView.getAttribute('data-view-id'))!);
+    await expect(viewer.locator('[data-test="link-frame"]')).toHaveAttribute('src', 'https://example.com/care');
+  });
+
+  test('product explanations: a text guide opens the text viewer, a video guide the player', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const frame = await openFromLaunch(app, '../../pad/html/product-introduce.html');
+    await expect(frame.locator('[data-test^="guide-"]')).toHaveCount(3);
+
+    await frame.locator('[data-test="guide-video"]').click();
+    await expect(frame.locator('[data-test="video-element"]')).toHaveAttribute('src', /^blob:/);
+    expect(await storedJson(app, 'videoListProduct')).toHaveLength(1);
+    await frame.getByRole('button', { name: '关闭' }).click();
+
+    await frame.locator('[data-test="guide-text"]').click();
+    const textView = app.locator('iframe[data-view-id$="pad/html/attachment-details.html"]');
+    await expect(textView).toHaveCount(1);
+    const viewer = await shownFrame(app, (await textView.getAttribute('data-view-id'))!);
+    await expect(viewer.locator('[data-test="rich-text"]')).toContainText('请定期保养。');
+    expect(await viewer.locator('[data-test="rich-text"]').innerHTML()).not.toContain('script');
+  });
+
+  test('brand pages: the honours gallery from the brand home, five tabs without the second brand, pictures from the image host', async ({ app }) => {
+    const home = await openFromLaunch(app, 'html/brandImpression/home.html');
+    await expect(home.locator('[data-test="brand-tile"]')).toHaveCount(6);
+    await home.locator('[data-test="brand-tile"]').filter({ hasText: '品牌实力' }).click();
+    const galleryView = app.locator('iframe[data-view-id$="newpad/src/html/brandImpression/brandStrength.html"]');
+    await expect(galleryView).toHaveCount(1);
+    const gallery = await shownFrame(app, (await galleryView.getAttribute('data-view-id'))!);
+    await expect(gallery.getByRole('tab')).toHaveText(['标准制定', '会长单位', '科研实力', '品牌荣誉', '绿色环保']);
+    const pictures = gallery.locator('[data-test="honour"] img');
+    await expect(pictures).toHaveCount(4);
+    await expect(pictures.nth(1)).toHaveAttribute('src', /brandStrength\/standardSetting\/2\.bmp$/);
+    await gallery.getByRole('tab', { name: '品牌荣誉' }).click();
+    await expect(pictures).toHaveCount(6);
+    await expect(pictures.last()).toHaveAttribute('src', /brand\/6\.JPG\?x-oss-process=style\/small$/);
+  });
 });

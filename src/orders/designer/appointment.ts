@@ -110,9 +110,6 @@ export function timeText(date: readonly string[], time: readonly string[]): stri
   return `${date.join('-')} ${time.join(':')}`;
 }
 
-/** The minutes the time picker offers. */
-export const quarterMinutes = ['00', '15', '30', '45'];
-
 /** The category names of the order ids the check names, for the ids that are on screen. */
 export function appliedNames(
   ids: string,

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { historyYears, honourPictures, honourTabs, shownTabs, stripScroll } from './brandPages';
+
+describe('brand pages', () => {
+  it.each([
+    ['brand_tavrin,brand_lanqi', 6],
+    ['brand_tavrin', 5],
+    [undefined, 5],
+  ])('an employee of %j sees %i honour tabs', (brands, count) => expect(shownTabs(brands)).toHaveLength(count));
+
+  it('the bitmap shows and previews without styles', () => {
+    const [first, second] = honourPictures(honourTabs[0], 'I/');
+    expect(first).toMatchObject({ grid: 'I/brandStrength/standardSetting/1.JPG?x-oss-process=style/small', preview: 'I/brandStrength/standardSetting/1.JPG?x-oss-process=style/big' });
+    expect(second).toMatchObject({ grid: 'I/brandStrength/standardSetting/2.bmp', preview: 'I/brandStrength/standardSetting/2.bmp' });
+  });
+
+  it('the years run from 1994 to last year', () => {
+    const years = historyYears(new Date(2026, 11, 28));
+    expect([years[0], years.at(-1)]).toEqual([1994, 2025]);
+  });
+
+  it('the strip keeps the active year in view: index 10 from 0-6 shows 4-10, then index 2 shows 2-8', () => {
+    expect(stripScroll(2004, 0)).toBe(360);
+    expect(stripScroll(1996, 360)).toBe(180);
+    expect(stripScroll(1998, 180)).toBeNull();
+  });
+});

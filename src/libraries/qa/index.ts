@@ -1,0 +1,1 @@
+export { safeLinkAddress, linkOfTap, joinCodes } from './links';
