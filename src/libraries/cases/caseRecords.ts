@@ -1,12 +1,12 @@
 // What the case details hand to the preview, the share sheet and the page: the records they write and the design
 // description, which the library sends as HTML.
-import DOMPurify from 'dompurify';
+import { sanitizeHtml } from '@/shell/content';
 import type { SharedStorage } from '@/host';
 import { caseLink, writeShareData } from '@/libraries/share';
 import type { CaseUsers } from './users';
 
 /** The design description as safe markup. */
-export const safeHtml = (html: unknown) => (typeof html === 'string' && html !== '' ? DOMPurify.sanitize(html) : '');
+export const safeHtml = sanitizeHtml;
 
 export interface CaseShare {
   caseId: unknown;

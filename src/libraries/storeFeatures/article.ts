@@ -1,4 +1,1 @@
-import DOMPurify from 'dompurify';
-
-/** An article's rich text as it may be shown: scripts, handlers and other active content removed. */
-export const sanitizeArticle = (html: unknown): string => (typeof html === 'string' && html !== '' ? DOMPurify.sanitize(html) : '');
+export { sanitizeHtml as sanitizeArticle } from '@/shell/content';
