@@ -168,3 +168,15 @@ test.describe('settings', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 });
+
+test('a view opened below the top leaves that strip of the screen to the view beneath', async ({ app }) => {
+  await app.evaluate((launchId) => {
+    type Runtime = { attach(w: Window): { views: { open(o: object): void } } };
+    const runtime = (window as unknown as { __storeHost: Runtime }).__storeHost;
+    const launch = document.querySelector<HTMLIFrameElement>(`iframe[data-view-id="${launchId}"]`)!.contentWindow!;
+    runtime.attach(launch).views.open({ id: 'allview.html', url: new URL('../test/other.html', launch.location.href).href, top: 40 });
+  }, launchId);
+  await expect(view(app, 'allview.html')).toHaveAttribute('data-displayed', 'true');
+  const box = await view(app, 'allview.html').boundingBox();
+  expect(box).toMatchObject({ y: 40, height: 760 });
+});

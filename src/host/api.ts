@@ -25,6 +25,8 @@ export interface OpenViewOptions {
   extras?: Extras;
   /** Title of the waiting indicator shown from the request until the view is shown. */
   waiting?: string;
+  /** Pixels between the top of the display and the view, which then reaches down to the bottom; 0 unless given. */
+  top?: number;
 }
 
 export interface ViewsApi {

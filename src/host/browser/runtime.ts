@@ -207,6 +207,10 @@ export class HostRuntime {
     frame.className = 'host-view';
     frame.dataset.viewId = options.id;
     frame.style.visibility = 'hidden';
+    if (options.top) {
+      frame.style.top = `${options.top}px`;
+      frame.style.height = `calc(100% - ${options.top}px)`;
+    }
     const record = new ViewRecord(options.id, options.url, copyExtras(options.extras), opener, frame);
     this.records.push(record);
     if (options.waiting) this.ui.showOpenWaiting(record, options.waiting);
