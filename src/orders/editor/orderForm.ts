@@ -135,3 +135,29 @@ export interface InfoLine {
   empty?: string;
   date?: boolean;
 }
+
+/** The info panel's lines that both order editors show alike: the left column's head, its people, the right column. */
+export const leftLines: InfoLine[] = [
+  { label: '姓名：', field: 'customerName', empty: '尚未录入姓名' },
+  { label: '电话：', field: 'customerTel', empty: '尚未录入电话' },
+  { label: '品牌：', field: 'brandName', empty: '尚未录入品牌' },
+  { label: '客户状态：', field: 'customerStatusName', empty: '尚未录入客户状态数据' },
+];
+
+export const peopleLines: InfoLine[] = [
+  { label: '导购：', field: 'salesman' },
+  { label: '设计师：', field: 'designer' },
+  { label: '门店：', field: 'shopName' },
+  { label: '带单导购：', field: 'introductOrderSalesman' },
+  { label: '营销活动：', field: 'activityName' },
+];
+
+export const rightLines: InfoLine[] = [
+  { label: '详细住址：', field: 'customerAddress', empty: '尚未录详细住址数据' },
+  { label: '品类：', field: 'categoryName', empty: '尚未录入品类数据' },
+  { label: '节点状态：', field: 'workflowNodeStatusName', empty: '尚未录入节点状态数据' },
+  { label: '商场：', field: 'orgName' },
+  { label: '带单门店：', field: 'introductOrderShopName' },
+  { label: '合同总金额：', field: 'contractTotalAmount' },
+  { label: '未收款金额：', field: 'contractPayingAmount' },
+];
