@@ -17,7 +17,8 @@ const testList: Feature = ({ sales }) => {
   sales.handle('api/test/list', { auth: 'none' }, ({ params }) => ok(page(rows, params.pageno, params.rowsize)));
 };
 
-const appDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+// A build elsewhere can be tested by naming its folder.
+const appDir = process.env.E2E_APP_DIR ?? fileURLToPath(new URL('../dist-e2e', import.meta.url));
 
 export interface StandinHandle {
   origin: string;
