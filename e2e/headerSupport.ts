@@ -58,8 +58,11 @@ export async function pick(frame: Frame, title: string, ...choices: string[]): P
   for (const [column, option] of choices.entries()) {
     if (option === '') continue;
     const item = popup.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').getByText(option, { exact: true });
-    await item.click();
-    await expect(item.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/);
+    // A tap while the popup is still sliding in can be lost; tap again until the column settles on it.
+    await expect(async () => {
+      await item.click();
+      await expect(item.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/, { timeout: 1_000 });
+    }).toPass({ timeout: 8_000 });
   }
   await popup.getByRole('button', { name: '确认' }).click();
 }
