@@ -71,3 +71,17 @@ export function safeWebAddress(address: unknown): string | null {
     return null;
   }
 }
+
+/** The panorama's address to open, or the text that says why there is none. */
+export function panoramaOf(address: string): { address: string } | { text: string } {
+  if (!address) return { text: detailTexts.noPanorama };
+  const safe = safeWebAddress(address);
+  return safe ? { address: safe } : { text: detailTexts.badPanorama };
+}
+
+/** The `path` of an attached file; empty for anything else. */
+export const pathOf = (file: unknown): string =>
+  file && typeof file === 'object' && typeof (file as { path?: unknown }).path === 'string' ? (file as { path: string }).path : '';
+
+/** The paths of a file list, without the files that have none. */
+export const pathsOf = (list: unknown): string[] => (Array.isArray(list) ? list.map(pathOf).filter((p) => p !== '') : []);

@@ -15,7 +15,7 @@ import {
   styleLabel,
   type FilterState,
 } from './caseFilters';
-import { firstPosition, loopSlides, safeWebAddress, startPosition, stripOffset, thumbWidth } from './caseDetail';
+import { firstPosition, loopSlides, panoramaOf, pathsOf, safeWebAddress, startPosition, stripOffset, thumbWidth } from './caseDetail';
 
 const brands = [
   { code: 'brand_tavrin', name: '泓栎' },
@@ -200,4 +200,15 @@ describe('paging', () => {
     ['', null],
     ['not a url', null],
   ])('opens %s as a panorama: %s', (address, expected) => expect(safeWebAddress(address)).toBe(expected));
+
+  it.each([
+    ['https://vr.example.com/p', { address: 'https://vr.example.com/p' }],
+    ['', { text: '暂无全景图' }],
+    ['javascript:alert(1)', { text: '全景图地址无效' }],
+  ])('the panorama button on %j: %j', (address, expected) => expect(panoramaOf(address)).toEqual(expected));
+
+  it('keeps the paths of a file list and drops the entries without one', () => {
+    expect(pathsOf([{ path: 'a.jpg' }, { path: '' }, { name: 'x' }, null, { path: 'b.jpg' }])).toEqual(['a.jpg', 'b.jpg']);
+    expect(pathsOf(undefined)).toEqual([]);
+  });
 });

@@ -102,6 +102,17 @@ export function setOutsideStyle(state: GalleryState, code: string, label: string
   state.markStyle = label;
 }
 
+/** A header style that works on `style` itself (the samples, the store's local cases): the one in force is released. */
+export function toggleStyle(state: { params: { style: string }; markStyle: string }, code: string, label: string): void {
+  if (state.params.style === code) {
+    state.params.style = '';
+    state.markStyle = '';
+  } else {
+    state.params.style = code;
+    state.markStyle = label;
+  }
+}
+
 /** Before each list request. */
 export function prepareRequest(params: GalleryParams, pageNo: number): void {
   params.pageNo = String(pageNo);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  categoryChips,
   coverOf,
   formatImg,
   galleryRequest,
@@ -16,6 +17,7 @@ import {
   setOutsideStyle,
   setSelect,
   showlist,
+  toggleStyle,
   typeOf,
   type BrandRow,
   type GalleryState,
@@ -99,9 +101,30 @@ describe('the list request', () => {
     ]);
     expect(headerStyles([rows[0]])).toEqual([{ label: '其它风格', code: '' }]);
   });
+
+  it('the category chips: the brand rows in order, led by "全屋系列" only where the screen offers it', () => {
+    const rows = [row('a', 'category_chugui'), row('a', 'category_yigui')];
+    const names = [
+      { label: 'category_chugui', code: 'category_chugui' },
+      { label: 'category_yigui', code: 'category_yigui' },
+    ];
+    expect(categoryChips(rows, false)).toEqual(names);
+    expect(categoryChips(rows, true)).toEqual([{ label: '全屋系列', code: 'group' }, ...names]);
+    expect(categoryChips([], true)).toEqual([{ label: '全屋系列', code: 'group' }]);
+  });
 });
 
 describe('header actions of the full gallery', () => {
+  it('a style button on `style` itself marks its label, and tapped again releases both', () => {
+    const s = state();
+    toggleStyle(s, 'E', '欧式风格');
+    expect([s.params.style, s.markStyle]).toEqual(['E', '欧式风格']);
+    toggleStyle(s, 'M', '现代风格');
+    expect([s.params.style, s.markStyle]).toEqual(['M', '现代风格']);
+    toggleStyle(s, 'M', '现代风格');
+    expect([s.params.style, s.markStyle]).toEqual(['', '']);
+  });
+
   it('tapping the marked category releases it and changes nothing else', () => {
     const s = state();
     s.params.area = 'A1';

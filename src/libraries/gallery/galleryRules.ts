@@ -84,6 +84,12 @@ export function headerStyles(rows: readonly StyleRow[]): StyleButton[] {
   return [...named, { label: otherStyleName, code: otherStyleCode(rows) }];
 }
 
+/** A brand's category chips, led by "全屋系列" (code "group") where the screen offers the whole-house cases. */
+export function categoryChips(rows: readonly BrandRow[], wholeHouse: boolean): StyleButton[] {
+  const chips = rows.map((row) => ({ label: row.categoryName, code: row.category }));
+  return wholeHouse ? [{ label: galleryTexts.wholeHouse, code: 'group' }, ...chips] : chips;
+}
+
 export interface Picture {
   path: string;
   coverPicture?: number | string | null;

@@ -3,6 +3,8 @@ import type { CaseData, PreviewContext } from '@/libraries/preview';
 import { productLink, sampleLink, type ShareData } from '@/libraries/share';
 import { coverPath, type Picture } from '@/libraries/gallery';
 
+export { toggleStyle as setStyle } from '@/libraries/gallery';
+
 export const filterFields = [
   'houseSeries',
   'mianJi',
@@ -153,16 +155,6 @@ export function setCategory(state: ProductState, category: string): void {
   state.doubleTapJiapei = [];
   state.markStyle = '';
   state.params.category = same ? '' : category;
-}
-
-export function setStyle(state: ProductState, code: string, label: string): void {
-  if (state.params.style === code) {
-    state.params.style = '';
-    state.markStyle = '';
-  } else {
-    state.params.style = code;
-    state.markStyle = label;
-  }
 }
 
 /** The home-furnishing button; true when the brand's samples of all categories must reload. */

@@ -2,6 +2,8 @@
 import { typeOf, type Picture } from '@/libraries/gallery';
 import type { GalleryParams, GalleryState } from '@/libraries/gallery';
 
+export { toggleStyle as setStyle } from '@/libraries/gallery';
+
 export const storeFields = [
   'houseSeries',
   'area',
@@ -59,17 +61,6 @@ export function setC(state: StoreState, tab: Tab): void {
 
 export function setcaseType(state: StoreState, value: 'single' | 'multi_space'): void {
   state.params.caseType = state.params.caseType === value ? '' : value;
-}
-
-/** A header style works on `style` itself here. */
-export function setStyle(state: StoreState, code: string, label: string): void {
-  if (state.params.style === code) {
-    state.params.style = '';
-    state.markStyle = '';
-  } else {
-    state.params.style = code;
-    state.markStyle = label;
-  }
 }
 
 /** The local-case request: "group" goes as no category. */
