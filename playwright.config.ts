@@ -22,7 +22,7 @@ if (!chromium || !existsSync(chromium)) {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
