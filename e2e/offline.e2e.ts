@@ -73,7 +73,7 @@ test.describe('offline copies', () => {
     await signInAsGuide(app, services);
     await app.evaluate(() => {
       const users = JSON.parse(localStorage.getItem('users')!);
-      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-3001' }));
+      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'SN-3001' }));
     });
     const launch = await launchOfflineHome(app);
 
@@ -87,7 +87,7 @@ test.describe('offline copies', () => {
     await expect(launch.locator('#share')).toBeHidden();
     const users = await storedJson(app, 'users');
     expect(services.log(judgePath).map((entry) => entry.params)).toMatchObject([
-      { referenceType: 'singleCase', collectorType: 'salesServiceNo', referenceId: kitchen.id, salesServiceNoId: 'svc-3001', token: users.newtoken },
+      { referenceType: 'singleCase', collectorType: 'salesServiceNo', referenceId: kitchen.id, salesServiceNoId: 'SN-3001', token: users.newtoken },
     ]);
 
     await download.click();

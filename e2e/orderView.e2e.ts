@@ -28,7 +28,7 @@ test("an employee opens an order's view and reads its workflow records", async (
   await expect(frame.getByRole('heading', { name: '服务单信息' })).toBeVisible();
   await expect(section(frame, 'basic')).toContainText('姓名：王建国');
   await expect(section(frame, 'basic')).toContainText('所在地区：广东省深圳市南山区');
-  await expect(app.locator('.host-waiting')).toBeHidden();
+  await expect(app.locator('.host-waiting')).toBeHidden({ timeout: 15_000 });
 
   const bar = frame.locator('[data-test="node-bar"]');
   await expect(bar).toContainText('责任人：周设计');

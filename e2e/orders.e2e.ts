@@ -64,7 +64,7 @@ test('the service-order list pages the own orders, filters them and switches to 
   expect(lastParams(services, minePath)).toMatchObject({ workflowNodeStatus: '', pageno: '1', rowsize: '10' });
 
   await pushPastEnd(app, frame);
-  await expect(rows).toHaveCount(13);
+  await expect(rows).toHaveCount(14);
   await expect(frame.locator('.pullUpLabel')).toHaveText('没有更多数据了');
   expect(services.log(minePath).map((e) => e.params.pageno)).toEqual(['1', '2']);
 

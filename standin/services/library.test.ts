@@ -25,8 +25,8 @@ describe('case library favourites and pictures', () => {
     ).json();
 
   it('tells whether the customer has collected the item', async () => {
-    expect(await judge('case-2001', 'svc-3001')).toMatchObject({ status: true, code: 200, data: { singleCase_salesServiceNo: true } });
-    expect((await judge('case-2002', 'svc-3001')).data).toEqual({ singleCase_salesServiceNo: false });
+    expect(await judge('case-2001', 'SN-3001')).toMatchObject({ status: true, code: 200, data: { singleCase_salesServiceNo: true } });
+    expect((await judge('case-2002', 'SN-3001')).data).toEqual({ singleCase_salesServiceNo: false });
   });
 
   it('adds and cancels a favourite by the body\'s option, toggling without one', async () => {
@@ -34,17 +34,17 @@ describe('case library favourites and pictures', () => {
       standin.app.inject({
         method: 'POST',
         url: `/lib/cases/pad/knReferenceCollectionApi/saveReferenceCollection?token=${token}`,
-        payload: { token, referenceType: 'singleCase', collectorType: 'salesServiceNo', terminal: 'app_pad', referenceId: 'case-2002', collector: '', collectorId: 'svc-3001', ...body },
+        payload: { token, referenceType: 'singleCase', collectorType: 'salesServiceNo', terminal: 'app_pad', referenceId: 'case-2002', collector: '', collectorId: 'SN-3001', ...body },
       });
     expect((await save({ optionType: 'add' })).json()).toMatchObject({ status: true });
-    expect((await judge('case-2002', 'svc-3001')).data.singleCase_salesServiceNo).toBe(true);
+    expect((await judge('case-2002', 'SN-3001')).data.singleCase_salesServiceNo).toBe(true);
     await save({});
-    expect(libraryFavourites(standin.store)).toEqual([{ referenceType: 'singleCase', referenceId: 'case-2001', collectorId: 'svc-3001' }]);
+    expect(libraryFavourites(standin.store)).toEqual([{ referenceType: 'singleCase', referenceId: 'case-2001', collectorId: 'SN-3001' }]);
   });
 
   it('refuses an unknown library token with the library envelope', async () => {
     token = 'nope';
-    expect(await judge('case-2001', 'svc-3001')).toMatchObject({ status: false, code: 2002 });
+    expect(await judge('case-2001', 'SN-3001')).toMatchObject({ status: false, code: 2002 });
   });
 
   it('serves every fixture picture as a PNG under each bucket, whatever the style suffix', async () => {

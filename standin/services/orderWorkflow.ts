@@ -14,7 +14,7 @@ import {
   workflowOf,
   type StoredReceipt,
 } from '../fixtures/orderWorkflow';
-import { serviceNoRecords } from './serviceNumbers';
+import { findServiceNo } from './serviceNumbers';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -100,7 +100,7 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
   sales.handle('api/followup/save', { auth: 'login', methods: ['GET', 'POST'] }, ({ params }) => {
     const record = recordOf(params.data);
     if (!record) return refuse(1000, '跟进数据有误');
-    const serviceNo = serviceNoRecords(store).find((r) => r.id === text(record.serviceId));
+    const serviceNo = findServiceNo(store, text(record.serviceId));
     if (!serviceNo) return refuse(1000, '服务号不存在');
     const split = (list: unknown) =>
       text(list)

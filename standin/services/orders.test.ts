@@ -57,6 +57,21 @@ describe('order stand-in', () => {
     expect((await call('GET', 'api/apply/checkAddress', { serviceId: 'svc-1001' })).data).toBe('false');
   });
 
+  it("lists and opens the customer list's orders, and loads their customer and the order-only one in the archive", async () => {
+    token = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-1002' });
+    const mine = (await ownOrders()).map((o) => o.id);
+    expect(mine).toEqual(expect.arrayContaining(['OD-5101', 'SO-4001', 'SO-4002']));
+    const full = await call('GET', 'api/order/getFullOrder', { id: 'SO-4001' });
+    expect(full.data).toMatchObject({ customerName: '陈静', category: 'category_chugui', serviceNoFullVo: { id: 'SN-3001' } });
+    // An order that has its designer already is past "待分配" and refuses another.
+    const assigned = (await ownOrders()).find((o) => o.designer === '设计师小马');
+    expect(assigned).toMatchObject({ workflowNodeStatus: '20' });
+    expect((await call('POST', 'api/order/submitDesigner', { data: assignment(assigned!.id), applyId: '' })).code).toBe(100);
+    for (const serviceId of ['SN-3001', 'svc-4003']) {
+      expect((await call('GET', 'api/services/getFullServiceNo', { serviceId })).data).toMatchObject({ id: serviceId });
+    }
+  });
+
   it('answers an unknown token as an expired login', async () => {
     token = 'unknown';
     expect((await call('GET', 'api/order/findNodes', {})).status).toBe(2002);

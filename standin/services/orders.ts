@@ -2,6 +2,7 @@ import { ok, page, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
 import { orderDetailsOf } from '../fixtures/orderEditor';
 import {
+  adoptListedCustomers,
   appliedOrderIds,
   seedDesigners,
   seedOrders,
@@ -12,6 +13,7 @@ import {
   type SeededOrder,
   type SeededServiceNo,
 } from '../fixtures/orders';
+import { customerState } from './customers';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -81,10 +83,14 @@ function listOf(value: unknown): Record<string, unknown>[] | null {
 /** The service orders of the seeded store, their workflow nodes, designers and designer assignment. */
 const slice = (store: StandinStore) =>
   store.slice<OrderState>('orders', () => {
-    const serviceNos = seedServiceNos();
+    const own = seedServiceNos();
+    // The customer list's customers come after the store's own, so the seeded pages keep their rows.
+    const listed = customerState(store);
+    const adopted = adoptListedCustomers(listed.serviceNos, listed.orders);
+    const serviceNos = [...own, ...adopted.serviceNos];
     return {
       serviceNos,
-      orders: seedOrders(serviceNos).map((o) => ({ ...o, ...orderDetailsOf(o.id) })),
+      orders: [...seedOrders(own).map((o) => ({ ...o, ...orderDetailsOf(o.id) })), ...adopted.orders],
       designers: seedDesigners(),
       applied: new Set(appliedOrderIds),
       supplements: [],
@@ -95,6 +101,9 @@ const slice = (store: StandinStore) =>
 
 /** The stored orders, for the features that change them. */
 export const orderRecords = (store: StandinStore): SeededOrder[] => slice(store)().orders;
+
+/** The customers of the stored orders, for the features that load a customer by id. */
+export const orderServiceNos = (store: StandinStore): SeededServiceNo[] => slice(store)().serviceNos;
 
 export const orders: Feature = ({ sales }, store) => {
   const state = slice(store);
@@ -193,7 +202,7 @@ export const orders: Feature = ({ sales }, store) => {
       if (found?.designerId) return refuse(1000, `${found.categoryName}服务单已经分配设计师`, { code: 100 });
       planned.push({ orderId: text(entry.orderId), found, designer, designerDt });
     }
-    // All or nothing: one refused entry stores none. Orders of the customer list's own fixtures are only recorded.
+    // All or nothing: one refused entry stores none. Orders the stand-in does not hold are only recorded.
     for (const { orderId, found, designer, designerDt } of planned) {
       if (found) {
         found.designerId = designer.employeeId;

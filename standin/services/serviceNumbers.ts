@@ -4,6 +4,7 @@ import type { Feature, Params, StandinStore } from '../core/service';
 import { dictionaryRows } from '../fixtures/dictionary';
 import { employees, STORE } from '../fixtures/employees';
 import { customerState } from './customers';
+import { orderServiceNos } from './orders';
 import { blankServiceNo, seedRegistrations, seedServiceNumbers, type StoredServiceNo } from '../fixtures/serviceNumbers';
 
 interface ServiceNoState {
@@ -109,15 +110,15 @@ export function fastSave(store: StandinStore, params: Params, employeeId: string
 }
 
 /**
- * A service number by id. The customer list's customers are taken in as full records the first time one is asked
- * for, so a customer served from the list loads and saves like any other.
+ * A service number by id. The customers of the customer list and of the service-order list are taken in as full
+ * records the first time one is asked for, so a customer served from either list loads and saves like any other.
  */
-function findServiceNo(store: StandinStore, id: string): StoredServiceNo | undefined {
+export function findServiceNo(store: StandinStore, id: string): StoredServiceNo | undefined {
   const records = slice(store).records;
   const known = records.find((r) => r.id === id);
   if (known) return known;
   const listed = customerState(store).serviceNos.find((sn) => sn.id === id);
-  if (!listed) return undefined;
+  if (!listed) return adoptOrderCustomer(store, id);
   const adopted: StoredServiceNo = {
     ...blankServiceNo(),
     orgId: STORE.orgId,
@@ -138,6 +139,33 @@ function findServiceNo(store: StandinStore, id: string): StoredServiceNo | undef
     serviceOrderVos: [],
   };
   records.push(adopted);
+  return adopted;
+}
+
+/** A customer known only to the service-order list, taken in with what the order screens know of it. */
+function adoptOrderCustomer(store: StandinStore, id: string): StoredServiceNo | undefined {
+  const known = orderServiceNos(store).find((sn) => sn.id === id);
+  if (!known) return undefined;
+  const salesman = employees.find((e) => e.employeeId === known.salesmanId)?.employeeName ?? '';
+  const adopted: StoredServiceNo = {
+    ...blankServiceNo(),
+    orgId: STORE.orgId,
+    orgName: STORE.orgName,
+    shopId: STORE.shopId,
+    id: known.id,
+    serviceNo: known.serviceNo,
+    customerName: known.customerName,
+    customerTel: known.customerTel,
+    customerRegion: known.customerRegion,
+    customerRegionName: regionName(known.customerRegion),
+    customerAddress: known.customerAddress,
+    salesman,
+    salesmanId: known.salesmanId,
+    creator: salesman,
+    creatorId: known.salesmanId,
+    serviceOrderVos: [],
+  };
+  slice(store).records.push(adopted);
   return adopted;
 }
 
