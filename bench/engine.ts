@@ -1,6 +1,6 @@
 /**
  * Repricing after one row change on a quotation of 50 groups of 20 rows, against one pass that only reads every row.
- * Run with `npx tsx bench/engine.ts`; prints both times and their ratio, measured in this one run.
+ * Run with `npm run bench -- engine`; prints both times and their ratio, measured in this one run.
  */
 import { createPriceComponent, recalculate, type PriceComponent, type QuotationRow } from '../src/quotation/engine';
 
@@ -143,4 +143,4 @@ const repriced = median(reprices);
 console.log(`quotation: ${GROUPS} groups x ${ROWS} rows`);
 console.log(`read pass:             ${(read * 1000).toFixed(2)} µs`);
 console.log(`reprice after a change: ${(repriced * 1000).toFixed(2)} µs`);
-console.log(`ratio: ${(repriced / read).toFixed(2)} (aim: under 5)`);
+console.log(`ratio: ${(repriced / read).toFixed(2)} (aim: under 3)`);
