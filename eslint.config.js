@@ -3,6 +3,36 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The layers of src/, lowest first: a folder imports only from its own layer and those below it. The screen table
+// and the two entry pages sit above them all.
+const layers = [
+  ['settings'],
+  ['host'],
+  ['shell'],
+  ['quotation/engine'],
+  ['customer', 'quotation/screens', 'orders', 'libraries'],
+];
+const above = (index) => layers.slice(index + 1).flat();
+// By alias or by a relative path that climbs out (the folder names above are not reused inside the lower layers).
+const folderPattern = (folders) =>
+  folders.length ? `^((@/|(\\.\\./)+)(${folders.join('|')})/|@/screens)` : '^@/screens';
+const layerRules = layers.map((folders, index) => ({
+  files: folders.map((folder) => `src/${folder}/**/*.{ts,vue}`),
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: folderPattern(above(index)),
+            message: `src/${folders.join(', src/')} imports only from its own layer and the layers below it.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -26,4 +56,5 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  ...layerRules,
 );

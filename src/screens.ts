@@ -10,7 +10,7 @@ export const launchAddress = 'newpad/src/index.html';
  * addresses (it reads the keys of this table), so keep one entry per line.
  */
 export const screens: Record<string, ScreenLoader> = {
-  'newpad/src/index.html': () => import('./shell/home/HomeScreen.vue'),
+  'newpad/src/index.html': () => import('./libraries/home/HomeScreen.vue'),
   'newpad/src/html/index/login.html': () => import('./shell/login/LoginScreen.vue'),
   'newpad/src/html/index/version-info.html': () => import('./shell/update/VersionInfoScreen.vue'),
   'newpad/src/html/index/revise-password.html': () => import('./shell/password/RevisePasswordScreen.vue'),

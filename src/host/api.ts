@@ -2,7 +2,7 @@
  * The platform as screens see it. Everything the app needs of the hybrid host (views, native UI, device and network,
  * storage) goes through this interface; screens import nothing else of the platform.
  */
-import type { Settings } from '@/shell/config/settings';
+import type { Settings } from '@/settings';
 
 export type Extras = Record<string, unknown>;
 

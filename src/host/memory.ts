@@ -1,4 +1,4 @@
-import type { Settings } from '@/shell/config/settings';
+import type { Settings } from '@/settings';
 import type { DownloadOptions, DownloadResult, Extras, Host, HostView, NetworkType, OpenViewOptions, SharedStorage } from './api';
 import { createMemoryMedia, type MemoryMedia } from './memoryMedia';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../core/server';
 import { readFileSync } from 'node:fs';
-import { verifyPackage } from '../../src/shell/update/updatePackage';
+import { verifyPackage } from '../../src/host/updatePackage';
 import { seededSignIns } from '../fixtures/employees';
 
 let standin: Standin;

@@ -1,6 +1,6 @@
 import type { AppApi, DeviceInfo, FilesApi, HostStoreApi } from '../api';
-import type { Settings } from '@/shell/config/settings';
-import { verifyPackage } from '@/shell/update/updatePackage';
+import type { Settings } from '@/settings';
+import { verifyPackage } from '../updatePackage';
 
 const uuidKey = 'deviceUuid';
 const installedKey = 'installedUpdate';

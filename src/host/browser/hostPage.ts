@@ -1,8 +1,6 @@
 import 'vant/lib/index.css';
 import './hostPage.css';
-import { newerAddresses, EnvironmentError } from '@/shell/config/addresses';
-import { resolveSettings, type Settings } from '@/shell/config/settings';
-import { launchAddress } from '@/screens';
+import { EnvironmentError, newerAddresses, resolveSettings, type Settings } from '@/settings';
 import { exposeRuntime } from './client';
 import { NativeUi } from './nativeUi';
 import { HostRuntime } from './runtime';
@@ -21,7 +19,8 @@ async function loadSettings(): Promise<Settings> {
   return resolveSettings((await response.json()) as Settings, location.origin);
 }
 
-async function start(): Promise<void> {
+/** Starts the host page: loads the settings, then opens the launch view, which stays for the app's life. */
+export async function startHostPage(launchAddress: string): Promise<void> {
   let settings: Settings;
   try {
     settings = await loadSettings();
@@ -36,5 +35,3 @@ async function start(): Promise<void> {
   exposeRuntime(window, runtime);
   runtime.start(launchAddress, new URL(launchAddress, location.href).href);
 }
-
-void start();

@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { MultipartUploadOptions, ObjectStorageApi, ObjectStorageResult } from '../api';
-import type { ObjectStorageSettings } from '@/shell/config/settings';
+import type { ObjectStorageSettings } from '@/settings';
 
 /** Parts this size or smaller go in one request each; the store takes no smaller part but the last. */
 export const defaultPartSize = 256 * 1024;

@@ -10,7 +10,7 @@ import type {
   UiApi,
   ViewsApi,
 } from '../api';
-import type { Settings } from '@/shell/config/settings';
+import type { Settings } from '@/settings';
 import { createAppHost } from './appHost';
 import { hostDialogOpen, watchBackKey } from './backKey';
 import { createDownloads } from './downloader';

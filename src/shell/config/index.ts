@@ -1,10 +1,7 @@
 import { getHost } from '@/host';
-import { newerAddresses, olderAddresses, type Addresses, type OlderAddresses } from './addresses';
+import { newerAddresses, olderAddresses, type Addresses, type OlderAddresses } from '@/settings';
 
-export { imageStyles, newerAddresses, olderAddresses, mergedAddresses, EnvironmentError } from './addresses';
-export type { Addresses, OlderAddresses } from './addresses';
-export { environments, isEnvironment, resolveSettings } from './settings';
-export type { Environment, EnvironmentSettings, Settings } from './settings';
+export * from '@/settings';
 
 let newer: Addresses | undefined;
 let older: OlderAddresses | undefined;

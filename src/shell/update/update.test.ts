@@ -2,7 +2,7 @@ import { generateKeyPairSync, sign } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import type { RequestFn } from '@/shell/request';
 import { checkUpdate, downWgt, type UpdateDeps, type UpdatePopup } from './update';
-import { assemblePackage } from './updatePackage';
+import { assemblePackage } from '@/host/updatePackage';
 
 const { publicKey, privateKey } = generateKeyPairSync('ed25519');
 const publicHex = Buffer.from(publicKey.export({ format: 'der', type: 'spki' }).subarray(-32)).toString('hex');

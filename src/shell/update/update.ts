@@ -1,6 +1,6 @@
 import { call, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
 import { compareVersion } from './compareVersion';
-import { verifyPackage } from './updatePackage';
+import { verifyPackage } from '@/host/updatePackage';
 
 export const updateTexts = {
   checking: '检测更新...',

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EnvironmentError, mergedAddresses, newerAddresses, olderAddresses } from './addresses';
 import { environments, resolveSettings, type Settings } from './settings';
 
-const shipped = JSON.parse(readFileSync(new URL('../../../config/settings.json', import.meta.url), 'utf8')) as Settings;
+const shipped = JSON.parse(readFileSync(new URL('../../config/settings.json', import.meta.url), 'utf8')) as Settings;
 const settingsFor = (environment: string) => resolveSettings({ ...shipped, environment }, 'http://127.0.0.1:8080');
 
 describe('address tables', () => {

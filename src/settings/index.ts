@@ -1,0 +1,4 @@
+export { imageStyles, newerAddresses, olderAddresses, mergedAddresses, EnvironmentError } from './addresses';
+export type { Addresses, OlderAddresses } from './addresses';
+export { environments, isEnvironment, resolveSettings } from './settings';
+export type { Environment, EnvironmentSettings, ObjectStorageSettings, Settings } from './settings';
