@@ -1,7 +1,7 @@
 export { createPriceComponent } from './model';
 export { recalculate } from './recalculate';
 export { differenceFormula, groupFigures, type GroupFigures } from './pricing';
-export { keyLines, type KeyLine } from './totals';
+export { keyLines, totalAfterReductions, type KeyLine } from './totals';
 export { groupKey, groupKeys, isPackageName, renumberNames } from './groupNames';
 export { perGroupListNames, deepCopy } from './groupLists';
 export { DIRECTORY_ERROR, memberPath, selectHandedOverPair } from './builder';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recalculate, serviceQuotOf } from '@/quotation/engine';
 import { emptyLoad, toggleInclusion } from './bar';
 import { checkRows, tapGeneratePrice, templateChecks } from './saveChecks';
 import { makeHarness } from './testHarness';
@@ -37,6 +38,39 @@ describe('checkRows', () => {
     const h = await quoted();
     h.pc.listDirectoryGroup[0].push({ name: '地柜', meal: true, amount: '', checked: false, price: 0 });
     expect(checkRows(h.pc)).toEqual({ refusal: null, amountsSet: false });
+  });
+});
+
+describe('the whole-quotation discount at save', () => {
+  // One row of 1127 x 2: a total of 2254 before the whole-quotation discount.
+  it.each([
+    { mode: '直减', value: '1000', refusal: null, totalAmount: 1254 },
+    { mode: '直减', value: '1500', refusal: null, totalAmount: 754 },
+    { mode: '直减', value: '2254', refusal: '请选择报价', totalAmount: null },
+    { mode: '直减', value: '2255', refusal: '折上折优惠不能大于总计金额', totalAmount: null },
+    { mode: '折扣', value: '50', refusal: null, totalAmount: 1127 },
+    { mode: '折扣', value: '99', refusal: null, totalAmount: 2231 },
+  ])('$mode $value on 2254: $refusal', async ({ mode, value, refusal, totalAmount }) => {
+    const h = makeHarness();
+    await emptyLoad(h.pc);
+    Object.assign(h.pc.listDirectoryGroup[0][0], { directoryString: '转角柜', price: 1127, amount: 2, checked: true });
+    h.pc.discountTotalBoolean = mode === '直减';
+    h.pc.discountTotal = value;
+    recalculate(h.pc);
+    expect(checkRows(h.pc).refusal).toBe(refusal);
+    if (totalAmount === null) return;
+    const doc = serviceQuotOf(h.pc, 'SN-1');
+    expect(doc.totalAmount).toBe(totalAmount);
+    expect(mode === '直减' ? doc.cutDown : doc.rebate).toBe(Number(value));
+  });
+
+  it('a rebate on a total smaller than its percent still saves', async () => {
+    const h = makeHarness();
+    await emptyLoad(h.pc);
+    Object.assign(h.pc.listDirectoryGroup[0][0], { directoryString: '拉手', price: 30, amount: 1, checked: true });
+    Object.assign(h.pc, { discountTotalBoolean: false, discountTotal: '90' });
+    recalculate(h.pc);
+    expect(checkRows(h.pc)).toEqual({ refusal: null, amountsSet: true });
   });
 });
 

@@ -1,6 +1,6 @@
 /** The row and total checks of "生成报价" and "生成模板". */
 import type { SharedStorage } from '@/host';
-import { isEmptyValue, readNumber, type PriceComponent, type QuotationRow } from '@/quotation/engine';
+import { isEmptyValue, readNumber, totalAfterReductions, type PriceComponent, type QuotationRow } from '@/quotation/engine';
 import { readRecord, writeRecord } from '../storage';
 
 export const NO_ROWS = '请勾选产品和填写数量';
@@ -25,9 +25,12 @@ function numberOf(value: unknown): number {
 export function checkRows(pc: PriceComponent): CheckResult {
   const rows = collected(pc);
   if (rows.length === 0) return { refusal: NO_ROWS, amountsSet: false };
-  const total = pc.endTotalCompute();
-  if (total - numberOf(pc.discountTotal) < 0) return { refusal: '折上折优惠不能大于总计金额', amountsSet: false };
-  if (total <= 0) return { refusal: '请选择报价', amountsSet: false };
+  // A cut-down is weighed against the total it comes off, not against what is left after it; a rebate is a percent
+  // and never an amount to subtract.
+  if (pc.discountTotalBoolean && numberOf(pc.discountTotal) > totalAfterReductions(pc)) {
+    return { refusal: '折上折优惠不能大于总计金额', amountsSet: false };
+  }
+  if (pc.endTotalCompute() <= 0) return { refusal: '请选择报价', amountsSet: false };
   const amountsSet = rows.every((row) => !isEmptyValue(row.amount) && numberOf(row.amount) !== 0);
   return { refusal: null, amountsSet };
 }

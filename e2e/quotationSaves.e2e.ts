@@ -1,0 +1,78 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, shownFrame, test, type StandinHandle } from './fixtures';
+import { bar, signInManager } from './headerSupport';
+import { toast } from './signInSupport';
+
+const at = (services: StandinHandle, path: string) => `${services.origin}/${path}`;
+const quotationPath = 'newpad/src/html/Offer/C-budgetOffer.html';
+const historyPath = 'newpad/src/html/Offer/C-bjxx.html';
+
+/** Signs the manager in and opens the customer list from the personal centre, as a salesman walks there. */
+async function customerList(app: Page, services: StandinHandle): Promise<Frame> {
+  const launch = await signInManager(app, services);
+  await bar(launch).getByRole('button', { name: '李晓雨' }).click();
+  const centre = await shownFrame(app, at(services, 'pad/html/gerenzhongxin.html'));
+  await centre.getByRole('button', { name: '客户列表' }).click();
+  const list = await shownFrame(app, at(services, 'pad/html/kehuliebiao.html'));
+  await expect(list.locator('.customer-row').first()).toBeVisible();
+  return list;
+}
+
+/** "预算报价" on the customer's row: the quotation screen for a customer without quotations, else the history. */
+async function budgetQuotation(app: Page, services: StandinHandle, name: string, opens: string): Promise<Frame> {
+  const list = await customerList(app, services);
+  await list.locator('.customer-row').filter({ hasText: name }).getByRole('button', { name: '预算报价' }).click();
+  return shownFrame(app, at(services, opens));
+}
+
+const groups = (frame: Frame) => frame.locator('[data-test="offer-group"]');
+const grandTotal = (frame: Frame) => frame.locator('[data-test="grand-total"]');
+
+/** Picks the corner cabinet (1650) for the first "地柜" row of a group and types its quantity on the keypad. */
+async function cornerCabinet(frame: Frame, quantity: string) {
+  const row = groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
+  await row.getByText('请选择').click();
+  const picker = frame.locator('.directory-picker');
+  await picker.getByText('转角柜', { exact: true }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(row.locator('[data-test="subtotal"]')).toHaveText('1650');
+  await row.locator('[data-test="amount"]').click();
+  const keypad = frame.locator('.amount-keypad');
+  for (const key of quantity) await keypad.getByRole('button', { name: key, exact: true }).dispatchEvent('pointerdown');
+  await keypad.getByRole('button', { name: '确认' }).click();
+  return row;
+}
+
+async function wholeDiscount(frame: Frame, mode: '直减' | '折扣', value: string) {
+  await frame.getByRole('button', { name: '折上折' }).click();
+  const dialog = frame.locator('.offer-dialog').filter({ hasText: '请输入折上折规则' });
+  await dialog.getByRole('radio').nth(mode === '直减' ? 0 : 1).check();
+  await dialog.getByPlaceholder(mode === '直减' ? '请输入直减金额' : '请输入折扣系数：50~99').fill(value);
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+test('a cut-down above half the total saves, and the history shows the total after it', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  await cornerCabinet(frame, '2');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥3300');
+  await wholeDiscount(frame, '直减', '2000');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥1300');
+
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const history = await shownFrame(app, at(services, historyPath));
+  const listed = history.locator('[data-test="history-quotation"]');
+  await expect(listed).toHaveCount(1);
+  await expect(listed.first()).toContainText('折上折优惠：-2000');
+  await expect(listed.first().locator('[data-test="history-total"]')).toHaveText('总计金额 ：¥1300');
+  const saved = JSON.parse(String(services.log('/sales/api/quot/saveServiceQuot')[0].params.serviceQuot));
+  expect(saved).toMatchObject({ serviceId: 'SN-3002', cutDown: 2000, rebate: 100, totalAmount: 1300 });
+});
+
+test('a cut-down above the total is refused and nothing is sent', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  await cornerCabinet(frame, '2');
+  await wholeDiscount(frame, '直减', '3301');
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  await expect(toast(app, '折上折优惠不能大于总计金额')).toBeVisible();
+  expect(services.log('/sales/api/quot/saveServiceQuot')).toHaveLength(0);
+});
