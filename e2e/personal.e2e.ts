@@ -43,6 +43,21 @@ test.describe('personal centre', () => {
     expect(services.log('/pl/api/notice/findMyNotice')[0].params).toMatchObject({ pageno: '1', rowsize: '10', remindType: 'remind' });
   });
 
+  test('opened with no working service number, it seeds a blank one for the signed-in employee', async ({ app, services }) => {
+    await openCentre(app, services, async () => expect(await stored(app, 'webData')).toBeNull());
+    await expect.poll(() => stored(app, 'webData')).not.toBeNull();
+    const users = await storedJson(app, 'users');
+    expect(await storedJson(app, 'webData')).toMatchObject({
+      id: null,
+      salesman: users.employeeName,
+      salesmanId: users.employeeId,
+      creatorId: users.employeeId,
+      shopId: users.shopId,
+      shopName: users.shopName,
+      serviceOrderVos: [],
+    });
+  });
+
   test('the links open the working lists by address', async ({ app, services }) => {
     const centre = await openCentre(app, services);
     await centre.getByRole('button', { name: '客户列表' }).click();

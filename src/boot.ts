@@ -4,6 +4,7 @@ import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
 import { registerFrameDirectives, startFrame } from '@/shell/frame';
 import { installKzscroll } from '@/shell/list';
+import { startOlderScreen } from '@/shell/records';
 import { installUploadComponents } from '@/shell/upload/components';
 import { screenAddressOf, screens, type ScreenLoader } from '@/screens';
 
@@ -33,6 +34,7 @@ async function boot(): Promise<void> {
   installHost(host);
   startFrame(host);
   const address = screenAddressOf(location.pathname);
+  startOlderScreen(host.storage, address);
   const load = (await screenTable())[address];
   if (!load) {
     showProblem(`页面不存在：${address}`);

@@ -20,6 +20,7 @@ export {
   recordKeys,
 } from './bigSave';
 export type { BigSaveClass, RecordTemplates, CustomerDefaultsPage } from './bigSave';
+export { isOlderScreen, startOlderScreen } from './olderScreen';
 export { olderCaseListPaths, olderCaseListAddresses } from './olderInterface';
 export type { OlderCaseListAddresses } from './olderInterface';
 export type * from './types';

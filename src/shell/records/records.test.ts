@@ -14,6 +14,7 @@ import {
   readWebData,
   serverOrderFields,
   serviceNoFields,
+  startOlderScreen,
 } from '.';
 
 const storageWith = (entries: Record<string, unknown> = {}) => {
@@ -116,6 +117,17 @@ describe('seeding the working service number', () => {
     loadCustomerDefaults(fresh);
     expect(Object.keys(JSON.parse(fresh.getItem('customer')!))).toHaveLength(43);
   });
+});
+
+it.each([
+  ['pad/html/gerenzhongxin.html', true],
+  ['pad/html/Service/repeatReferee.html', true],
+  ['newpad/src/html/customerFlow/customerFlow.html', false],
+  ['newpad/src/index.html', false],
+])('a screen at %s seeds the working service number: %s', (address, seeds) => {
+  const storage = storageWith({ users: employee });
+  startOlderScreen(storage, address);
+  expect(readWebData(storage)?.salesmanId ?? null).toBe(seeds ? 'E7' : null);
 });
 
 describe('the template object', () => {
