@@ -25,6 +25,8 @@ async function budgetQuotation(app: Page, services: StandinHandle, name: string,
   return shownFrame(app, at(services, opens));
 }
 
+type SavedSpace = { quotItems: { classify1: string; quotItemRelations: unknown[] }[] };
+
 const groups = (frame: Frame) => frame.locator('[data-test="offer-group"]');
 const grandTotal = (frame: Frame) => frame.locator('[data-test="grand-total"]');
 
@@ -75,4 +77,38 @@ test('a cut-down above the total is refused and nothing is sent', async ({ app, 
   await frame.getByRole('button', { name: '生成报价' }).click();
   await expect(toast(app, '折上折优惠不能大于总计金额')).toBeVisible();
   expect(services.log('/sales/api/quot/saveServiceQuot')).toHaveLength(0);
+});
+
+test('"修改报价" refuses to save while a group failed to load, and saves the whole package once it is loaded again', async ({ app, services }) => {
+  const history = await budgetQuotation(app, services, '陈静', historyPath);
+  const listed = history.locator('[data-test="history-quotation"]');
+  await expect(listed).toHaveCount(2);
+  await listed.filter({ hasText: '第2次报价' }).getByRole('radio').check();
+  services.fault('/sales/api/price/initTreeWithPrice', { fault: 'fail' });
+  await history.getByRole('button', { name: '修改报价' }).click();
+
+  const frame = await shownFrame(app, at(services, quotationPath));
+  const pack = groups(frame).filter({ has: frame.locator('.group-name', { hasText: '泓栎-橱柜-套餐' }) });
+  await expect(pack.locator('[data-test="group-loading"]')).toContainText('加载失败');
+  await expect(groups(frame).filter({ hasText: '卧室' }).locator('[data-test="offer-row"]').filter({ hasText: '衣柜' })).toBeVisible();
+
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  await expect(toast(app, '泓栎-橱柜-套餐加载失败')).toBeVisible();
+  expect(services.log('/sales/api/quot/saveServiceQuot')).toHaveLength(0);
+  expect(services.log('/sales/api/quot/deleteServiceQuot')).toHaveLength(0);
+
+  const asked = services.log('/sales/api/price/initTreeWithPrice').length;
+  await pack.getByRole('button', { name: '重新加载' }).click();
+  await expect(pack.locator('[data-test="offer-row"]').filter({ hasText: '吊柜' })).toBeVisible();
+  // Only the failed group asks again.
+  expect(services.log('/sales/api/price/initTreeWithPrice').slice(asked).map((entry) => entry.params.category)).toEqual(['category_chugui']);
+
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const back = await shownFrame(app, at(services, historyPath));
+  await expect(back.locator('[data-test="history-quotation"]')).toHaveCount(2);
+  const saved = JSON.parse(String(services.log('/sales/api/quot/saveServiceQuot')[0].params.serviceQuot));
+  const spaces: SavedSpace[] = saved.quotPrices.flatMap((entry: { quotSpaces: SavedSpace[] }) => entry.quotSpaces);
+  const packageItem = spaces.map((space) => space.quotItems[0]).find((first) => first.classify1 === '套餐');
+  expect(packageItem?.quotItemRelations).toHaveLength(3);
+  expect(services.log('/sales/api/quot/deleteServiceQuot').map((entry) => entry.params.id)).toEqual(['Q-1002']);
 });

@@ -1,6 +1,6 @@
 /** The page model `priceComponent` of the quotation screen. */
 import { loadData, mealOperate, operateList, selectHandedOverPair, type BuilderDeps } from './builder';
-import { reloadQuotation, reloadQuotationTemplate } from './reader';
+import { reloadGroup, reloadQuotation, reloadQuotationTemplate } from './reader';
 import { deletePriceHistory, deleteTemplate, generatePrice, generateTemplate, saveBusinessHistory, type WriterDeps } from './writer';
 import { deleteGroup, removeGroup, renumberGroupNames } from './groupDelete';
 import { clearPerGroupLists, emptyPerGroupLists } from './groupLists';
@@ -188,6 +188,9 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
     },
     reloadQuotationTemplate() {
       reloadQuotationTemplate(this, deps);
+    },
+    reloadGroup(groupIndex) {
+      return reloadGroup(this, deps, groupIndex);
     },
   };
 }

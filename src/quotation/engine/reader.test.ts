@@ -38,7 +38,7 @@ async function readBack(options: HarnessOptions, answer: (fields: Record<string,
 }
 
 /** A group's loading text, or the first levels of its stored products. */
-const shown = (rows: QuotationRow[]) => (rows[0]?.directoryString === '加载中' ? '加载中' : rows.filter((r) => r.productId).map((r) => r.name).join());
+const shown = (rows: QuotationRow[]) => (rows[0]?.pendingDirectory ? String(rows[0].directoryString) : rows.filter((r) => r.productId).map((r) => r.name).join());
 
 const groupNames = (pc: PriceComponent) => pc.brandCategoryGroup.map((header) => header.name);
 
@@ -245,12 +245,20 @@ describe('reading a stored quotation', () => {
     expect(h.pc.listDirectoryGroup[0].map((r) => [r.name, r.directoryString])).toEqual([['地柜', ''], ['吊柜', ''], ['增项', ''], ['其他', '备注']]);
   });
 
-  it('leaves a group whose directory is refused loading, the others unaffected', async () => {
+  it('marks a group whose directory is refused for a reload of that group alone, the others unaffected', async () => {
     let n = 0;
     const answer = (fields: Record<string, string | number>) => (n++ === 0 ? { status: 500, message: '' } : directoryAnswer(fields));
     const h = await readBack({ resetEndData: threeGroups() }, answer);
-    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['加载中', '吊柜', '地柜']);
+    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['加载失败', '吊柜', '地柜']);
     expect(h.toasts).toEqual([]);
+    const asked = h.requests.length;
+    // Only a failed group loads again.
+    expect(await h.pc.reloadGroup(1)).toBe(false);
+    const again = h.pc.reloadGroup(0);
+    expect(shown(h.pc.listDirectoryGroup[0])).toBe('加载中');
+    expect(await again).toBe(true);
+    expect(h.requests.slice(asked).map((r) => r.fields.category)).toEqual([h.requests[0].fields.category]);
+    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['地柜', '吊柜', '地柜']);
   });
 
   it('finds its groups again inside the screen\'s reactive wrapper', async () => {

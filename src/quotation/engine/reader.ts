@@ -7,9 +7,10 @@ import { recalculate } from './recalculate';
 import { renumberGroupNames } from './groupDelete';
 import type {
   DirectoryEntry,
-  DirectoryPair,
   GroupHeader,
+  GroupLoadState,
   PackageHeader,
+  PendingDirectory,
   PriceComponentState,
   QuotationRow,
 } from './types';
@@ -25,6 +26,7 @@ export const SPACES: readonly { name: string; code: string }[] = [
 ];
 
 export const LOADING_TEXT = '加载中';
+export const LOAD_FAILED_TEXT = '加载失败';
 
 export type ReaderDeps = BuilderDeps;
 
@@ -262,12 +264,66 @@ function packageHeaderOf(item: Stored): PackageHeader {
   };
 }
 
-interface ReadGroup {
-  pair: DirectoryPair;
-  isPackage: boolean;
-  stored: QuotationRow[];
-  /** The group's loading row list, as the model hands it back: it finds the group again when its answer arrives. */
-  loading: QuotationRow[];
+let pendingSerial = 0;
+
+function loadingRow(pending: PendingDirectory): QuotationRow {
+  const text = pending.state === 'loading' ? LOADING_TEXT : LOAD_FAILED_TEXT;
+  return { name: '', checked: false, price: '', directoryString: text, pendingDirectory: pending };
+}
+
+/** The pending directory of group g, or null once its rows are in. */
+function pendingAt(pc: PriceComponentState, g: number): PendingDirectory | null {
+  const rows = pc.listDirectoryGroup[g];
+  return Array.isArray(rows) && rows.length === 1 && rows[0]?.pendingDirectory ? rows[0].pendingDirectory : null;
+}
+
+/** Where the group waiting for this directory stands now; -1 once it is gone (deleted, reset, read again). */
+function indexOfPending(pc: PriceComponentState, id: number): number {
+  return pc.listDirectoryGroup.findIndex((rows) => rows.length === 1 && rows[0]?.pendingDirectory?.id === id);
+}
+
+export function groupLoadState(pc: PriceComponentState, g: number): GroupLoadState {
+  return pendingAt(pc, g)?.state ?? 'loaded';
+}
+
+/** The first group that does not show its rows yet, or null when every group does. */
+export function firstUnloadedGroup(pc: PriceComponentState): { index: number; state: PendingDirectory['state'] } | null {
+  for (let g = 0; g < pc.listDirectoryGroup.length; g++) {
+    const pending = pendingAt(pc, g);
+    if (pending) return { index: g, state: pending.state };
+  }
+  return null;
+}
+
+/** Sends the group's directory request; its answer replaces the loading row, a failure marks it for a reload. */
+function requestDirectory(pc: PriceComponentState, deps: ReaderDeps, pending: PendingDirectory): Promise<boolean> {
+  const { id } = pending;
+  return loadData(pc, deps, pending.pair).then(
+    (answer) => {
+      const at = indexOfPending(pc, id);
+      if (at < 0) return false;
+      const { rows, firstLevel } = mergeRows(pending.stored, answer, pending.isPackage);
+      pc.listDirectoryGroup.splice(at, 1, rows);
+      pc.listDirectoryOriginal.splice(at, 1, firstLevel);
+      recalculate(pc);
+      return true;
+    },
+    () => {
+      // loadData has shown what there is to show of a transport failure; the group offers to load again.
+      const at = indexOfPending(pc, id);
+      if (at >= 0) pc.listDirectoryGroup.splice(at, 1, [loadingRow({ ...pending, state: 'failed' })]);
+      return false;
+    },
+  );
+}
+
+/** A read-back group whose directory failed asks for it again; the other groups are left as they are. */
+export function reloadGroup(pc: PriceComponentState, deps: ReaderDeps, g: number): Promise<boolean> {
+  const pending = pendingAt(pc, g);
+  if (!pending || pending.state !== 'failed') return Promise.resolve(false);
+  const again: PendingDirectory = { ...pending, state: 'loading' };
+  pc.listDirectoryGroup.splice(g, 1, [loadingRow(again)]);
+  return requestDirectory(pc, deps, again);
 }
 
 /** Rebuilds the groups of a stored quotation in screen order; the directory answers arrive later. */
@@ -283,7 +339,7 @@ export function readStoredQuotation(pc: PriceComponentState, deps: ReaderDeps, r
     pc.discountTotal = cutDown;
   }
 
-  const read: ReadGroup[] = [];
+  const read: PendingDirectory[] = [];
   pc.listDirectoryGroupInitial.splice(pc.listDirectoryGroup.length);
   for (const entry of listOf(record.quotPrices)) {
     const b = text(entry.brand);
@@ -298,7 +354,7 @@ export function readStoredQuotation(pc: PriceComponentState, deps: ReaderDeps, r
           ? { name: `${key}-${spaceNameOf(space, spaceCode)}`, code: `${b}-${c}-${spaceCode}` }
           : { name: isPackage ? `${key}-${PACKAGE_WORD}` : key, code: `${b}-${c}` };
       const { rows, marks } = rowsOf(space, deps);
-      const loading: QuotationRow[] = [{ name: '', checked: false, price: '', directoryString: LOADING_TEXT }];
+      const pending: PendingDirectory = { id: ++pendingSerial, state: 'loading', pair: { brand: b, category: c }, isPackage, stored: rows };
 
       pc.brandCategoryGroup.push(header);
       pc.mealPriceGroup.push(isPackage && firstItem ? packageHeaderOf(firstItem) : '');
@@ -314,9 +370,8 @@ export function readStoredQuotation(pc: PriceComponentState, deps: ReaderDeps, r
       pc.endTotalPriceGroup.push(isPackage && firstItem ? (storedNumber(firstItem.price) ?? 0) : 0);
       pc.listDirectoryOriginal.push([]);
       pc.listDirectoryGroupInitial.push(rows);
-      pc.listDirectoryGroup.push(loading);
-      // A reactive wrapper hands back its own view of the list; that is what the group will hold later.
-      read.push({ pair: { brand: b, category: c }, isPackage, stored: rows, loading: pc.listDirectoryGroup[pc.listDirectoryGroup.length - 1] });
+      pc.listDirectoryGroup.push([loadingRow(pending)]);
+      read.push(pending);
     }
     if (!pc.deductionGroup.some((known) => known.name === key)) {
       pc.deductionGroup.push({ name: key, deduction: text(entry.deduction), amount: storedNumber(entry.deductionAmount) ?? 0 });
@@ -325,23 +380,10 @@ export function readStoredQuotation(pc: PriceComponentState, deps: ReaderDeps, r
   renumberGroupNames(pc.brandCategoryGroup);
   recalculate(pc);
 
-  for (const group of read) {
-    pc.tempCurrentBrand = { ...pc.tempCurrentBrand, code: group.pair.brand };
-    pc.tempCurrentCategory = { ...pc.tempCurrentCategory, code: group.pair.category };
-    loadData(pc, deps, group.pair).then(
-      (answer) => {
-        // The group may have moved (a delete above it) or be gone (deleted, reset, read again).
-        const at = pc.listDirectoryGroup.indexOf(group.loading);
-        if (at < 0) return;
-        const { rows, firstLevel } = mergeRows(group.stored, answer, group.isPackage);
-        pc.listDirectoryGroup.splice(at, 1, rows);
-        pc.listDirectoryOriginal.splice(at, 1, firstLevel);
-        recalculate(pc);
-      },
-      () => {
-        // A refused or failed directory leaves the group loading; loadData has shown what there is to show.
-      },
-    );
+  for (const pending of read) {
+    pc.tempCurrentBrand = { ...pc.tempCurrentBrand, code: pending.pair.brand };
+    pc.tempCurrentCategory = { ...pc.tempCurrentCategory, code: pending.pair.category };
+    void requestDirectory(pc, deps, pending);
   }
 }
 

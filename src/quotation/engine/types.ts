@@ -34,8 +34,24 @@ export interface QuotationRow {
   rebate?: NumericField;
   type?: 'PC' | 'PA';
   selectIndex?: number;
+  /** Only on the loading row of a group read back from a document: what its directory answer is merged with. */
+  pendingDirectory?: PendingDirectory;
   [field: string]: unknown;
 }
+
+/** A group read back from a document whose directory answer has not been merged yet. */
+export interface PendingDirectory {
+  /** Finds the group again when its answer arrives, wherever it stands by then. */
+  id: number;
+  state: 'loading' | 'failed';
+  pair: DirectoryPair;
+  isPackage: boolean;
+  /** The rows rebuilt from the stored items. */
+  stored: QuotationRow[];
+}
+
+/** Whether a group's rows are on the screen: read back groups wait for their directory. */
+export type GroupLoadState = 'loaded' | PendingDirectory['state'];
 
 /** Group header, element of `brandCategoryGroup`. */
 export interface GroupHeader {
@@ -382,6 +398,8 @@ export interface PriceComponentMethods {
   reloadQuotation(): void;
   /** Reads the handed-over template (template mode, name, groups); nothing without one. */
   reloadQuotationTemplate(): void;
+  /** Asks the directory again for a read-back group whose directory failed; resolves true when its rows are in. */
+  reloadGroup(groupIndex: number): Promise<boolean>;
 }
 
 /** How a quotation save ended: `stored` is the new quotation's id once the service has it. */

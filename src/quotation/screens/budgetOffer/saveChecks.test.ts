@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recalculate, serviceQuotOf } from '@/quotation/engine';
 import { emptyLoad, toggleInclusion } from './bar';
 import { checkRows, tapGeneratePrice, templateChecks } from './saveChecks';
-import { makeHarness } from './testHarness';
+import { makeHarness, settle } from './testHarness';
 
 /** A priced row; `missing` adds a ticked row without a quantity. */
 async function quoted(missing = false) {
@@ -71,6 +71,46 @@ describe('the whole-quotation discount at save', () => {
     Object.assign(h.pc, { discountTotalBoolean: false, discountTotal: '90' });
     recalculate(h.pc);
     expect(checkRows(h.pc)).toEqual({ refusal: null, amountsSet: true });
+  });
+});
+
+describe('a group read back without its rows', () => {
+  const stored = {
+    id: 'Q-1',
+    changeType: true,
+    quotPrices: [
+      {
+        brand: 'brand_tavrin',
+        category: 'category_chugui',
+        brandName: '泓栎',
+        categoryName: '橱柜',
+        quotSpaces: [
+          {
+            spaceCode: '',
+            quotItems: [
+              { productId: 'PK', productName: '经典套餐', classify1: '套餐', price: 8999, ratio: 100, rebate: 100, quotItemRelations: [{ productId: 'P1', classify1: '地柜', classify2: '转角柜', price: 1650, quantity: 100, ratio: 100 }] },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+
+  it.each([
+    { answer: 'never', refusal: '泓栎-橱柜-套餐尚未加载完成，请稍候再保存' },
+    { answer: 'refused', refusal: '泓栎-橱柜-套餐加载失败，请点击“重新加载”后再保存' },
+  ])('refuses both saves while its directory is $answer', async ({ answer, refusal }) => {
+    const h = makeHarness();
+    h.answer = () => (answer === 'never' ? new Promise<never>(() => undefined) : { status: 500, message: '' });
+    h.pc.resetEndData = stored;
+    h.pc.reloadQuotation();
+    await settle();
+    h.storage.setItem('users', JSON.stringify({ token: 't', customerId: 'SN-7' }));
+    const sent = h.sent.length;
+    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: () => undefined, blur: () => undefined });
+    expect(templateChecks({ pc: h.pc, toast: (t) => h.toasts.push(t), blur: () => undefined })).toBe(false);
+    expect(h.toasts).toEqual([refusal, refusal]);
+    expect(h.sent.length).toBe(sent);
   });
 });
 

@@ -1,6 +1,6 @@
 /** The row and total checks of "生成报价" and "生成模板". */
 import type { SharedStorage } from '@/host';
-import { isEmptyValue, readNumber, totalAfterReductions, type PriceComponent, type QuotationRow } from '@/quotation/engine';
+import { firstUnloadedGroup, isEmptyValue, readNumber, totalAfterReductions, type PriceComponent, type QuotationRow } from '@/quotation/engine';
 import { readRecord, writeRecord } from '../storage';
 
 export const NO_ROWS = '请勾选产品和填写数量';
@@ -21,8 +21,21 @@ function numberOf(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * A group still waiting for its directory shows none of its rows, and a save now would store it without them (a
+ * package without its products); a modified quotation would then replace the complete one.
+ */
+export function unloadedRefusal(pc: PriceComponent): string | null {
+  const unloaded = firstUnloadedGroup(pc);
+  if (!unloaded) return null;
+  const name = pc.brandCategoryGroup[unloaded.index]?.name ?? '';
+  return unloaded.state === 'loading' ? `${name}尚未加载完成，请稍候再保存` : `${name}加载失败，请点击“重新加载”后再保存`;
+}
+
 /** Every group counts here, included or not, as the saved rows must all be complete. */
 export function checkRows(pc: PriceComponent): CheckResult {
+  const unloaded = unloadedRefusal(pc);
+  if (unloaded) return { refusal: unloaded, amountsSet: false };
   const rows = collected(pc);
   if (rows.length === 0) return { refusal: NO_ROWS, amountsSet: false };
   // A cut-down is weighed against the total it comes off, not against what is left after it; a rebate is a percent
