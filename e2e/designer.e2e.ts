@@ -60,6 +60,11 @@ const wangOrders: StoredOrder[] = [
 test('a designer chosen for a category is booked with a time and the assignment is stored', async ({ app, services }) => {
   await signInManager(app, services);
   const frame = await openChoice(app, 'svc-1001', wangOrders);
+  // The bar carries the title and only the back link.
+  const bar = frame.locator('header.com-header');
+  await expect(bar).toContainText('分配设计师');
+  await expect(bar.getByRole('button')).toHaveCount(1);
+  await expect(bar.getByRole('button', { name: '返回' })).toBeVisible();
   const cards = frame.locator('[data-test="designer-card"]');
   await expect(cards).toHaveCount(8);
   expect(services.log(designersPath)[0].params).toMatchObject({ brandAndCategorys: '', departmentType: 'shop', positionType: 'all', pageno: '1', rowsize: '8' });
