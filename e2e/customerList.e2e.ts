@@ -76,10 +76,13 @@ test.describe('customer list', () => {
     // A guide has no right to assign designers.
     await expect(chen.getByRole('button')).toHaveText(['继续服务', '带单', '添加跟踪', '申请派单', '收款', '编辑', '预算报价', '快速查看']);
 
-    // Search by name; the loading mask shows for a second.
+    // Search by name; the loading mask shows for a second, covering everything right below the bar.
     await frame.getByPlaceholder('请输入姓名').fill('陈');
     await frame.getByRole('button', { name: '查询' }).click();
     await expect(frame.locator('.older-mask')).toBeVisible();
+    const barBox = (await frame.locator('header.com-header').boundingBox())!;
+    const maskBox = (await frame.locator('.older-mask').boundingBox())!;
+    expect(maskBox.y).toBeCloseTo(barBox.y + barBox.height, 0);
     await expect(rows).toHaveCount(1);
     await expect(frame.locator('.older-mask')).toBeHidden();
     expect(services.log(findPath).at(-1)?.params).toMatchObject({ customerName: '陈', pageno: '1', rowsize: '10' });

@@ -12,6 +12,9 @@ export interface LibraryEnvelope<T = unknown> {
   data?: T;
 }
 
+/** Shown for a refused check whose answer carries no text of its own. */
+export const checkRefusedText = '收藏状态查询失败，请稍后再试';
+
 /** What a favourite check found: collected or not, a refusal with its text, or no answer. */
 export type FavouriteCheck = { kind: 'answer'; collected: boolean } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
@@ -25,7 +28,10 @@ export async function judgeReferenceCollection(request: RequestFn, url20: string
   );
   if (!outcome.ok) return { kind: 'failed' };
   const answer = outcome.answer;
-  if (answer?.status !== true) return { kind: 'refused', message: answer?.message ?? '' };
+  if (answer?.status !== true) {
+    const message = typeof answer?.message === 'string' ? answer.message.trim() : '';
+    return { kind: 'refused', message: message || checkRefusedText };
+  }
   const member = answer.data?.[`${query.referenceType}_salesServiceNo`];
   return { kind: 'answer', collected: member === true };
 }

@@ -3,6 +3,7 @@ import { createMemoryHost, type MemoryHost } from '@/host/memory';
 import type { RequestFn } from '@/shell/request';
 import { addRecord, writeIndex } from '../offline/offlineIndex';
 import { downloadItemOf, previewKeys, writeDownloadItem, writeFavouriteRecords } from './context';
+import { checkRefusedText } from './favourites';
 import { markColours, setMarks, type PreviewMarks } from './marks';
 
 const url20 = 'http://standin.test/lib/';
@@ -62,13 +63,13 @@ describe('preview marks', () => {
 
   it('a refused check shows its text and a failed one nothing; both leave the mark', async () => {
     signIn({ customerId: 'svc-1' });
-    for (const reply of [{ status: false, message: '参数错误' }, 'fail']) {
+    for (const reply of [{ status: false, message: '参数错误' }, { status: false, message: '' }, { code: 500 }, 'fail']) {
       answer = () => reply;
       const shown = marks();
       await (await setMarks(shown, deps())).favourite;
       expect(shown.collect).toBe('grey');
     }
-    expect(host.shown.toasts).toEqual(['参数错误']);
+    expect(host.shown.toasts).toEqual(['参数错误', checkRefusedText, checkRefusedText]);
   });
 
   it('with no customer and no pending collector it asks nothing, and still marks 下载 from the index', async () => {

@@ -81,13 +81,13 @@ describe('levels of the product centre', () => {
 });
 
 describe('a tapped picture', () => {
-  const product = () => ({ id: 'p1', name: '床垫', remark: 'r', fileList: [{ path: 'a.png' }, { path: 'b.png', coverPicture: 1 }] });
+  const product = () => ({ id: 'p1', name: '床垫', remark: 'r', styleName: '北欧风格', fileList: [{ path: 'a.png' }, { path: 'b.png', coverPicture: 1 }] });
 
   it('a product: the home-furnishing category, the furniture favourite type and the product link', () => {
     const item = product();
     const records = tapRecords({ item, product: true, users: { customerId: 'c1' }, urls, shown: 'I/b.png?big' });
     expect(item).toMatchObject({ category: 'category_jiapei' });
-    expect(records.download).toMatchObject({ caseId: 'p1', caseType: 'sample_Model' });
+    expect(records.download).toMatchObject({ caseId: 'p1', caseType: 'sample_Model', styleType: '北欧风格', data: item });
     expect(records.favourite).toEqual({ referenceType: 'sample_FurnitureMatchingModel', referenceId: 'p1', customerId: 'c1' });
     expect(records.share).toMatchObject({ href: 'D/vue/index.html#/qvl/jjptDetail?id=p1', pictures: ['I/b.png?m'], thumbs: ['I/b.png?m'], title: '泓栎集团-床垫' });
   });
@@ -101,6 +101,7 @@ describe('a tapped picture', () => {
       shown: 'http://x/newpad/src/img/placeholder.png',
     });
     expect(records.favourite).toBeUndefined();
+    expect(records.download).not.toHaveProperty('styleType');
     expect(records.share.href).toBe('D/vue/index.html#/qvl/ybDetail?a=1&id=s1&shopId=S&orgId=O');
     expect(records.share.pictures).toEqual(['I/placeholder.png']);
   });

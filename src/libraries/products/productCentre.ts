@@ -1,5 +1,5 @@
 // The product centre's query and levels: samples, the home-furnishing tiles of a second-level class, and products.
-import type { CaseData, PreviewContext } from '@/libraries/preview';
+import { downloadItemOf, type CaseData, type DownloadItem, type PreviewContext } from '@/libraries/preview';
 import { productLink, sampleLink, type ShareData } from '@/libraries/share';
 import { coverPath, type Picture } from '@/libraries/gallery';
 
@@ -242,7 +242,7 @@ export interface TapAddresses {
 
 export interface TapRecords {
   favourite?: PreviewContext;
-  download: { caseId: unknown; caseType: 'sample_Model'; caseName: string; styleType: unknown; data: ProductItem };
+  download: DownloadItem;
   share: ShareData;
 }
 
@@ -259,7 +259,7 @@ export function tapRecords(input: {
   const cover = coverPath(product ? item.fileList : (item.fileAttachmentList as Picture[] | null | undefined));
   if (product) item.category = 'category_jiapei';
   const records: TapRecords = {
-    download: { caseId: item.id, caseType: 'sample_Model', caseName: String(item.name ?? ''), styleType: item.styleName, data: item },
+    download: downloadItemOf('sample_Model', item.id, String(item.name ?? ''), item),
     share: {
       type: 'simple',
       simpleId: item.id,

@@ -27,7 +27,12 @@ export function pageMask(doc: Document = document): Mask {
   doc.body.append(element);
   mask = {
     element,
-    show: () => void (element.hidden = false),
+    show: () => {
+      // Starts right under the page's bar, whatever its height, so nothing between the two stays tappable.
+      const bar = doc.querySelector('header');
+      element.style.top = `${bar ? Math.max(0, bar.getBoundingClientRect().bottom) : 0}px`;
+      element.hidden = false;
+    },
     hide: () => void (element.hidden = true),
     get shown() {
       return !element.hidden;
