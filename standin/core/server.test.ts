@@ -60,6 +60,29 @@ describe('stand-in services', () => {
     expect([first.data, again.data, other.data]).toEqual([1, 1, 2]);
   });
 
+  it('gives a retry that arrives while the first attempt is still at work the first answer', async () => {
+    standin.faults.add({ path: '/sales/api/test/count', fault: 'delay', ms: 200 });
+    const fields = { token, sn: '190305slowly' };
+    const [first, retry] = await Promise.all([call('/sales/api/test/count', fields), call('/sales/api/test/count', fields)]);
+    expect([first.json().data, retry.json().data, counter]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['a failed first attempt', { fault: 'fail' as const }],
+    ['a dropped first attempt', { fault: 'drop' as const }],
+  ])('leaves the serial to the next attempt after %s', async (_name, fault) => {
+    standin.faults.add({ path: '/sales/api/test/count', ...fault });
+    const fields = { token, sn: '190305faulty' };
+    await call('/sales/api/test/count', fields).catch(() => undefined);
+    expect((await call('/sales/api/test/count', fields)).json().data).toBe(1);
+  });
+
+  it('never hands one token\'s answer to a caller with another token', async () => {
+    const other = standin.store.tokens.issue({ kind: 'login', employeeId: 'E9' });
+    await call('/sales/api/test/count', { token, sn: '190305shared' });
+    expect((await call('/sales/api/test/count', { token: other, sn: '190305shared' })).json().data).toBe(2);
+  });
+
   it('applies planned faults to the next answers only, and logs without secrets', async () => {
     standin.faults.add({ path: '/sales/api/test/open', fault: 'fail', count: 2 });
     standin.faults.add({ path: '/sales/api/test/open', fault: 'garble' });

@@ -5,6 +5,7 @@ import { features } from '../services';
 import { libraryRefuse, loginExpired, refuse } from './envelope';
 import { FaultPlan, type Fault, type FaultOrder } from './faults';
 import { RequestLog } from './log';
+import { SerialAnswers } from './serials';
 import {
   StandinStore,
   type Feature,
@@ -76,8 +77,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const store = new StandinStore(new TokenStore());
   const log = new RequestLog();
   const faults = new FaultPlan();
-  // Repeated serials get the first answer again, so a retried write is done once.
-  const answered = new Map<string, unknown>();
+  const serials = new SerialAnswers();
 
   const routesOf = (service: ServiceName): ServiceRoutes => {
     const prefix = servicePrefixes[service];
@@ -93,24 +93,22 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
             const params = paramsOf(request);
             const path = request.url.split('?')[0];
             log.add(request.method, path, params);
-            const fault = faults.take(path);
-            if (fault && (await applyFault(fault, reply)) === 'answered') return reply;
             const sn = typeof params.sn === 'string' && params.sn ? params.sn : undefined;
-            const key = sn && `${path}|${sn}`;
-            if (key && answered.has(key)) return answered.get(key);
-            let grant;
-            if (routeOptions.auth !== 'none') {
-              grant = store.tokens.lookup(params.token);
-              const expired = service === 'library' ? libraryRefuse(2002, '登录已过期，请重新登录') : loginExpired();
-              if (!grant || grant.kind !== routeOptions.auth) return expired;
-              if (grant.weak && !routeOptions.allowWeak) {
-                return refuse(1000, '密码过于简单，请先修改密码', { code: 'weak_password' });
+            // The token is part of the key: a serial never hands one caller's answer to another.
+            return serials.once(sn && `${path}|${String(params.token ?? '')}|${sn}`, async () => {
+              const fault = faults.take(path);
+              if (fault && (await applyFault(fault, reply)) === 'answered') return undefined;
+              let grant;
+              if (routeOptions.auth !== 'none') {
+                grant = store.tokens.lookup(params.token);
+                const expired = service === 'library' ? libraryRefuse(2002, '登录已过期，请重新登录') : loginExpired();
+                if (!grant || grant.kind !== routeOptions.auth) return expired;
+                if (grant.weak && !routeOptions.allowWeak) {
+                  return refuse(1000, '密码过于简单，请先修改密码', { code: 'weak_password' });
+                }
               }
-            }
-            const answer = await handler({ params, grant, raw: request, reply });
-            if (answer === undefined) return reply;
-            if (key) answered.set(key, answer);
-            return answer;
+              return handler({ params, grant, raw: request, reply });
+            }).then((answer) => answer ?? reply);
           },
         });
       },
@@ -140,7 +138,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       store.reset();
       log.clear();
       faults.clear();
-      answered.clear();
+      serials.clear();
       return { ok: true };
     });
   });

@@ -80,11 +80,13 @@ describe('older request function', () => {
     expect(host.shown.toasts).toEqual(toasts);
   });
 
-  it('stamps every attempt anew and keeps the caller\'s fields', async () => {
+  it('sends every attempt of one call with its first serial and keeps the caller\'s fields', async () => {
     answerWith('fail', 'fail', '{"status":200}');
     await request({ id: 7 });
-    const serials = sent.map((s) => s.fields.sn);
-    expect(new Set(serials).size).toBe(3);
+    expect(new Set(sent.map((s) => s.fields.sn)).size).toBe(1);
+    answerWith('{"status":200}');
+    await request({ id: 7 });
+    expect(sent[3].fields.sn).not.toBe(sent[0].fields.sn);
     for (const s of sent) {
       expect(s.fields).toMatchObject({ id: '7', systemSource: 'pad' });
       expect(s.fields.sn).toMatch(/^\d{6}[1-9A-Za-z]{6}$/);

@@ -7,8 +7,9 @@ export const olderAttempts = 4;
 /**
  * The older screens' request function. It adds `sn`, `requestDt` and `systemSource` but never a token (callers put
  * `token` into `data` themselves); `type` is the HTTP method. A failed request is sent again at once, up to four
- * attempts in all, unless the device is offline; only the last failure reaches `errorfn`. Status 2002 toasts the
- * expired login and still goes to `successfn`.
+ * attempts in all, unless the device is offline; only the last failure reaches `errorfn`. Every attempt carries the
+ * first one's `sn` (only `requestDt` is new), so a write whose answer was lost is done once by the services. Status
+ * 2002 toasts the expired login and still goes to `successfn`.
  *
  * The returned promise settles once a callback has run: a caller that would ask for a synchronous request
  * (`asyncType` false) awaits it instead, since a view must never block the shared main thread.
@@ -30,7 +31,8 @@ export function ajax<T = unknown>(
     sent = data;
   } else {
     sent = data && typeof data === 'object' ? data : { data: now };
-    stampRequest(sent, now);
+    if (attempt === 1) stampRequest(sent, now);
+    else sent.requestDt = now;
   }
   const request: AjaxRequest = { url, method, params: sent };
   return sendRequest<T>(request, false).then(
