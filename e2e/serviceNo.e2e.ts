@@ -112,3 +112,51 @@ test.describe('service number view and editor', () => {
     });
   });
 });
+
+test.describe('referee pickers as views of their own', () => {
+  const cases = [
+    {
+      page: 'repeatReferee',
+      phone: '1370000111',
+      chosen: '陈建国',
+      headings: ['推荐人姓名', '推荐人电话', ''],
+      fields: { repeatReferee: { value: '陈建国', dataId: 'svc-2001' } },
+    },
+    {
+      page: 'thirdReferee',
+      phone: '1360000222',
+      chosen: '赵经理',
+      headings: ['推荐人姓名', '推荐人电话', '推荐人公司', ''],
+      fields: { thirdReferee: { value: '赵经理', dataId: 'tr-2' }, thirdCompany: { value: '' } },
+    },
+  ];
+  for (const { page, phone, chosen, headings, fields } of cases) {
+    test(`${page} searches by phone and hands the chosen referee to the view that opened it`, async ({ app, services }) => {
+      const launch = await signInManager(app, services);
+      await launch.evaluate(() => {
+        const got: unknown[] = [];
+        Object.assign(window, { chosenReferees: got });
+        window.addEventListener('refereeChosen', (event) => got.push((event as CustomEvent).detail));
+      });
+      const id = `../../pad/html/Service/${page}.html`;
+      const picker = await openFromLaunch(app, id);
+      await expect(picker.getByRole('columnheader')).toHaveText(headings);
+
+      await picker.getByRole('button', { name: '搜索' }).click();
+      await expect(app.locator('.host-alert')).toContainText('请先填写电话号码');
+      await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+
+      await picker.getByPlaceholder('请输入电话号码').fill('19900000000');
+      await picker.getByRole('button', { name: '搜索' }).click();
+      await expect(picker.getByRole('cell', { name: '查无此人' })).toBeVisible();
+
+      await picker.getByPlaceholder('请输入电话号码').fill(phone);
+      await picker.getByRole('button', { name: '搜索' }).click();
+      await picker.getByRole('row', { name: new RegExp(chosen) }).getByRole('button', { name: '选择' }).click();
+      await expect(view(app, id)).toHaveCount(0);
+      await expect
+        .poll(() => launch.evaluate(() => (window as unknown as { chosenReferees: unknown[] }).chosenReferees))
+        .toEqual([{ kind: page === 'thirdReferee' ? 'third' : 'repeat', fields }]);
+    });
+  }
+});

@@ -4,6 +4,14 @@ import type { RefereeRow } from './editorRecord';
 
 export type RefereeKind = 'repeat' | 'third';
 
+/** The picker a view address stands for: the external referee's page, else the old customer's. */
+export function refereeKindOf(address: string): RefereeKind {
+  return /\/thirdReferee(\.html)?(?:[?#]|$)/.test(address) ? 'third' : 'repeat';
+}
+
+/** Sent to the view that opened a picker page on its own: the form fields its choice writes. */
+export const refereeChosenEvent = 'refereeChosen';
+
 export const refereeTexts = {
   noPhone: '请先填写电话号码',
   nobody: '查无此人',
