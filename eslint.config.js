@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 // The layers of src/, lowest first: a folder imports only from its own layer and those below it. The screen table
 // and the two entry pages sit above them all.
 const layers = [
-  ['settings'],
+  ['settings', 'theme'],
   ['host'],
   ['shell'],
   ['quotation/engine'],

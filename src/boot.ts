@@ -1,4 +1,5 @@
 import 'vant/lib/index.css';
+import '@/theme/theme.css';
 import { createApp, type Component } from 'vue';
 import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';

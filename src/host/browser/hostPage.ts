@@ -1,4 +1,5 @@
 import 'vant/lib/index.css';
+import '@/theme/theme.css';
 import './hostPage.css';
 import { EnvironmentError, newerAddresses, resolveSettings, type Settings } from '@/settings';
 import { exposeRuntime } from './client';
