@@ -66,6 +66,9 @@ const cacheFiles = (app: Page) =>
     return sizes;
   });
 
+/** A cache file's name: the picture's base name, then a digest of its whole address. */
+const cacheName = (baseName: string) => expect.stringMatching(new RegExp(`^${baseName}-[0-9a-f]{20}\\.txt$`));
+
 const recordOf = async (app: Page, caseId: string) => (await storedRecords(app)).find((r) => r.caseId === caseId);
 
 test.describe('offline copies', () => {
@@ -94,10 +97,13 @@ test.describe('offline copies', () => {
     await expect(download).toHaveCSS('color', orange);
     await expect.poll(() => recordOf(app, kitchen.id)).toMatchObject({ downLoadStatus: 1, isDown: true, rate: '100%' });
     const record = (await recordOf(app, kitchen.id))!;
-    expect(record.downPaths!.map((p) => p.filename)).toEqual(['_downloads/case-2001-1.txt', '_downloads/case-2001-2.txt']);
+    const names = record.downPaths!.map((p) => p.filename.slice('_downloads/'.length));
+    expect(names).toEqual([cacheName('case-2001-1'), cacheName('case-2001-2')]);
     const files = await cacheFiles(app);
-    expect(Object.keys(files).sort()).toEqual(['case-2001-1.txt', 'case-2001-2.txt']);
-    expect(files['case-2001-1.txt']).toBeGreaterThan(0);
+    expect(Object.keys(files).sort()).toEqual([...names].sort());
+    // The picture's own bytes, as Base64 past the head of its data address.
+    const sent = await (await fetch(`${services.origin}/oss/hl-pro/${kitchen.fileAttachmentList[0].path}`)).arrayBuffer();
+    expect(files[names[0]]).toBe(Math.ceil(sent.byteLength / 3) * 4 + 'data:image/png;base64,'.length - 100);
 
     // 收藏 on an item the customer holds takes it out again.
     await collect.click();
@@ -170,7 +176,7 @@ test.describe('offline copies', () => {
     await expect(kitchenCard).toHaveCount(0);
     await expect(wardrobeCard).toBeVisible();
     expect(await recordOf(app, kitchen.id)).toBeUndefined();
-    expect(Object.keys(await cacheFiles(app)).sort()).toEqual(['case-2002-1.txt', 'case-2002-2.txt']);
+    expect(Object.keys(await cacheFiles(app)).sort()).toEqual([cacheName('case-2002-1'), cacheName('case-2002-2')]);
   });
 });
 

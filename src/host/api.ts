@@ -133,10 +133,20 @@ export interface SecureStoreApi {
   remove(name: string): Promise<void>;
 }
 
+/** A file written piece by piece: its old content stays until `close` makes what was written its whole content. */
+export interface FileSink {
+  write(data: Uint8Array | string): Promise<void>;
+  close(): Promise<void>;
+  /** Drops what was written; the file stays as it was (absent, if it was). */
+  abort(): Promise<void>;
+}
+
 /** Files of the private folders ("_doc/...", "_downloads/..."). */
 export interface FilesApi {
   read(path: string): Promise<Uint8Array>;
   write(path: string, data: Uint8Array | string): Promise<void>;
+  /** Starts writing a file in pieces, so that a large one is never held whole in memory. */
+  writer(path: string): Promise<FileSink>;
   remove(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
 }

@@ -153,6 +153,24 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
           return data.slice();
         },
         write: async (path, data) => void platform.files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : data.slice()),
+        writer: async (path) => {
+          let pieces: Uint8Array[] | null = [];
+          const open = () => {
+            if (!pieces) throw new Error(`file ${path} is already closed`);
+            return pieces;
+          };
+          return {
+            write: async (data) => void open().push(typeof data === 'string' ? new TextEncoder().encode(data) : data.slice()),
+            close: async () => {
+              const parts = open();
+              const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+              parts.reduce((at, part) => (whole.set(part, at), at + part.length), 0);
+              platform.files.set(path, whole);
+              pieces = null;
+            },
+            abort: async () => void (pieces = null),
+          };
+        },
         remove: async (path) => void platform.files.delete(path),
         exists: async (path) => platform.files.has(path),
       },

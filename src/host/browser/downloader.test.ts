@@ -1,17 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FilesApi } from '../api';
+import { createMemoryHost } from '../memory';
 import { createDownloads, downloadFileName } from './downloader';
 import { pathParts } from './files';
 
+/** The memory host's files, with the map that holds them. */
 function memoryFiles(): FilesApi & { map: Map<string, Uint8Array> } {
-  const map = new Map<string, Uint8Array>();
-  return {
-    map,
-    read: async (p) => map.get(p)!,
-    write: async (p, d) => void map.set(p, typeof d === 'string' ? new TextEncoder().encode(d) : d),
-    remove: async (p) => void map.delete(p),
-    exists: async (p) => map.has(p),
-  };
+  const host = createMemoryHost();
+  return { ...host.files, map: host.platform.files };
 }
 
 const options = { folder: '_doc/update/', timeoutMs: 50, retry: 1, retryIntervalMs: 0 };

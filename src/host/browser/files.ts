@@ -31,6 +31,15 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
       await writable.write(typeof data === 'string' ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
       await writable.close();
     },
+    async writer(path) {
+      // The browser writes into a side copy and swaps it in on close, so an aborted file keeps its old content.
+      const writable = await (await fileHandle(path, true)).createWritable();
+      return {
+        write: (data) => writable.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>)),
+        close: () => writable.close(),
+        abort: () => writable.abort(),
+      };
+    },
     async remove(path) {
       const parts = pathParts(path);
       try {

@@ -11,7 +11,7 @@ const headEntry =
 
 describe('cache cipher', () => {
   it('enciphers a 100-character head, as a JSON literal, to the known 152 characters and back', () => {
-    const entry = cacheEntryOf('case-1', head, key);
+    const entry = cacheEntryOf('_downloads/case-1.txt', head, key);
     expect(entry).toEqual({ filename: '_downloads/case-1.txt', encrypted: headEntry });
     expect(entry.encrypted).toHaveLength(152);
     expect(decipherHead(entry, key)).toBe(head);
@@ -31,7 +31,7 @@ describe('cache cipher', () => {
   });
 
   it('tells a head it cannot read back: another key, or a damaged entry', () => {
-    const entry = cacheEntryOf('case-1', head, key);
+    const entry = cacheEntryOf('_downloads/case-1.txt', head, key);
     expect(() => decipherHead(entry, '9999999999999999')).toThrow(PictureRebuildError);
     expect(() => decipherHead({ ...entry, encrypted: entry.encrypted.slice(4) }, key)).toThrow(PictureRebuildError);
     // Deciphers, but to no JSON string literal.

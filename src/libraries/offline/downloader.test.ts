@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 import type { DownloadItem } from '../preview/context';
-import { createDownloader, type Downloader } from './downloader';
-import { findRecord, readIndex, writeIndex, type CaseRecord, type OfflineIndex } from './offlineIndex';
-import { rebuildPicture } from './offlineIndex';
+import { createDownloader, picturesInFlight, type Downloader } from './downloader';
+import { cacheEntryOf, cacheFileName, findRecord, readIndex, rebuildPicture, writeIndex, type CaseRecord, type OfflineIndex } from './offlineIndex';
 
 const key = '5830172946103857';
 const base = 'http://standin.test/oss/hl-test/';
@@ -22,18 +21,30 @@ const item = (caseId: string, pictures: number, styleType = '现代简约风格'
   },
 });
 
-/** Picture conversions that the test answers one by one. */
+/** A picture's bytes: different for every address, long enough to reach past the head. */
+const bytesOf = (address: string) => new TextEncoder().encode(`${address}|`.repeat(20));
+const dataAddressOf = (address: string, type = 'image/png') => `data:${type};base64,${btoa(String.fromCharCode(...bytesOf(address)))}`;
+
+/** The network as the test answers it, request by request. */
 function pictureFeed() {
-  const asked: { address: string; type: string; answer: (ok: boolean) => void }[] = [];
+  type Answer = { ok?: boolean; type?: string | null };
+  const asked: { address: string; aborted: () => boolean; answer: (answer?: Answer) => void }[] = [];
   const waiters: (() => void)[] = [];
   return {
     asked,
-    convert: (address: string, type: string) =>
-      new Promise<string>((resolve, reject) => {
+    fetch: (address: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init.signal!;
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         asked.push({
           address,
-          type,
-          answer: (ok) => (ok ? resolve(`data:${type};base64,${address.replace(/\W/g, '').repeat(4)}`) : reject(new Error('broken'))),
+          aborted: () => signal.aborted,
+          answer: ({ ok = true, type = 'image/png' } = {}) =>
+            resolve(
+              ok
+                ? new Response(bytesOf(address.split('?')[0]), { headers: type === null ? {} : { 'content-type': type } })
+                : new Response('<html>NoSuchKey</html>', { status: 404, headers: { 'content-type': 'text/html' } }),
+            ),
         });
         waiters.splice(0).forEach((w) => w());
       }),
@@ -70,33 +81,41 @@ describe('background downloader', () => {
       cacheKey: key,
       imageBase: base,
       big,
-      toDataAddress: feed.convert,
+      fetch: feed.fetch,
       requeue: (i) => requeued.push(i),
       log: (message) => logged.push(message),
     });
   });
 
-  it('fetches a case picture by picture, keeping progress private until the last one', async () => {
-    await downloader.getDownData(item('c1', 2));
+  it('fetches a few pictures at once into their cache files, keeping progress private until the case is complete', async () => {
+    await downloader.getDownData(item('c1', 6));
     expect(await recordOf('c1')).toEqual({
       caseId: 'c1',
       caseName: '案例c1',
       isDown: true,
       downLoadStatus: -1,
-      data: item('c1', 2).data,
+      data: item('c1', 6).data,
     });
-    await feed.until(1);
-    expect(feed.asked[0]).toMatchObject({ address: `${base}cases/c1-1.png${big}`, type: 'image/png' });
-    feed.asked[0].answer(true);
-    await feed.until(2);
-    // Halfway: nothing of the progress is stored.
+    await feed.until(picturesInFlight);
+    await settle();
+    expect(feed.asked.map((a) => a.address)).toEqual([1, 2, 3, 4].map((n) => `${base}cases/c1-${n}.png${big}`));
+    // The fourth answers first and the next picture starts in its place; nothing of the progress is stored.
+    feed.asked[3].answer();
+    await feed.until(5);
+    expect(feed.asked[4].address).toBe(`${base}cases/c1-5.png${big}`);
     expect((await recordOf('c1'))?.downLoadStatus).toBe(-1);
-    feed.asked[1].answer(true);
+    for (const n of [4, 2, 1, 0]) feed.asked[n].answer();
+    await feed.until(6);
+    feed.asked[5].answer({ type: null });
     await downloader.idle();
     const done = (await recordOf('c1')) as CaseRecord;
     expect(done).toMatchObject({ downLoadStatus: 1, rate: '100%', isDown: true });
-    expect(done.downPaths!.map((p) => p.filename)).toEqual(['_downloads/c1-1.txt', '_downloads/c1-2.txt']);
-    expect(await rebuildPicture(done.downPaths![1], key, host.files)).toMatch(/^data:image\/png;base64,/);
+    // The entries go in picture order, and each rebuilds to the picture's own bytes under the type it came with.
+    const addresses = [1, 2, 3, 4, 5, 6].map((n) => `${base}cases/c1-${n}.png`);
+    expect(done.downPaths!.map((p) => p.filename)).toEqual(addresses.map(cacheFileName));
+    for (const [n, entry] of done.downPaths!.entries()) {
+      expect(await rebuildPicture(entry, key, host.files)).toBe(dataAddressOf(addresses[n]));
+    }
   });
 
   it('drops items without pictures, held complete, or already waiting', async () => {
@@ -106,7 +125,7 @@ describe('background downloader', () => {
     await downloader.getDownData(item('c1', 1));
     await downloader.getDownData(item('c1', 1));
     await feed.until(1);
-    feed.asked[0].answer(true);
+    feed.asked[0].answer();
     await downloader.idle();
     await downloader.getDownData(item('c1', 1));
     await downloader.idle();
@@ -117,15 +136,16 @@ describe('background downloader', () => {
   it('starts the second case only after the last picture of the first', async () => {
     await downloader.getDownData(item('c1', 2));
     await downloader.getDownData(item('c2', 1));
-    await feed.until(1);
-    feed.asked[0].answer(true);
     await feed.until(2);
+    feed.asked[1].answer();
+    await settle();
     expect(feed.asked.map((a) => a.address)).toEqual([`${base}cases/c1-1.png${big}`, `${base}cases/c1-2.png${big}`]);
-    feed.asked[1].answer(true);
+    feed.asked[0].answer();
     await feed.until(3);
     expect(feed.asked[2].address).toBe(`${base}cases/c2-1.png${big}`);
-    feed.asked[2].answer(true);
+    feed.asked[2].answer();
     await downloader.idle();
+    expect((await recordOf('c1'))?.downLoadStatus).toBe(1);
     expect((await recordOf('c2'))?.downLoadStatus).toBe(1);
   });
 
@@ -133,7 +153,7 @@ describe('background downloader', () => {
     signInAs('lixiaoyu');
     await downloader.getDownData(item('c1', 1));
     await feed.until(1);
-    feed.asked[0].answer(true);
+    feed.asked[0].answer();
     await downloader.idle();
     signInAs('zhanghao');
     await downloader.getDownData(item('c1', 1));
@@ -142,16 +162,17 @@ describe('background downloader', () => {
     expect(await recordOf('c1')).toEqual(await recordOf('c1', 'lixiaoyu'));
   });
 
-  it('pauses the running case: the picture in flight is not kept and the record is stored paused', async () => {
+  it('pauses the running case: the pictures in flight stop and the record is stored paused', async () => {
     await downloader.getDownData(item('c1', 3));
-    await feed.until(1);
-    feed.asked[0].answer(true);
-    await feed.until(2);
+    await feed.until(3);
+    feed.asked[0].answer();
+    await settle();
     await downloader.pauseDownload(item('c1', 3));
-    feed.asked[1].answer(true);
+    expect(feed.asked.slice(1).map((a) => a.aborted())).toEqual([true, true]);
     await downloader.idle();
-    expect(feed.asked).toHaveLength(2);
+    expect(feed.asked).toHaveLength(3);
     expect(await recordOf('c1')).toMatchObject({ isDown: false, downLoadStatus: -1, downPaths: [] });
+    // The picture that had arrived is listed nowhere, so its file goes too.
     expect([...host.platform.files.keys()]).toEqual([]);
 
     // A resume stores the case as wanted again and sends it round; it is fetched from its first picture.
@@ -159,12 +180,10 @@ describe('background downloader', () => {
     expect((await recordOf('c1'))?.isDown).toBe(true);
     expect(requeued).toEqual([item('c1', 3)]);
     await downloader.getDownData(requeued[0]);
-    for (let n = 3; n < 6; n++) {
-      await feed.until(n);
-      feed.asked[n - 1].answer(true);
-    }
+    await feed.until(6);
+    expect(feed.asked[3].address).toBe(`${base}cases/c1-1.png${big}`);
+    for (const request of feed.asked.slice(3)) request.answer();
     await downloader.idle();
-    expect(feed.asked[2].address).toBe(`${base}cases/c1-1.png${big}`);
     expect(await recordOf('c1')).toMatchObject({ isDown: true, downLoadStatus: 1, rate: '100%' });
   });
 
@@ -173,7 +192,7 @@ describe('background downloader', () => {
     await downloader.getDownData(item('c2', 1));
     await downloader.pauseDownload(item('c2', 1));
     await feed.until(1);
-    feed.asked[0].answer(true);
+    feed.asked[0].answer();
     await downloader.idle();
     expect(feed.asked).toHaveLength(1);
     expect((await recordOf('c1'))?.downLoadStatus).toBe(1);
@@ -183,37 +202,105 @@ describe('background downloader', () => {
   it('a delete while the case runs keeps it removed, and removes only files no other record lists', async () => {
     await downloader.getDownData(item('c1', 1, '简欧风格'));
     await feed.until(1);
-    feed.asked[0].answer(true);
+    feed.asked[0].answer();
     await downloader.idle();
     // The same case under another style shares the cache file.
     await downloader.getDownData(item('c1', 2));
-    await feed.until(2);
-    feed.asked[1].answer(true);
     await feed.until(3);
+    feed.asked[1].answer();
+    await settle();
     const shared = (await recordOf('c1', 'zhanghao', '简欧风格'))!.downPaths!;
     await downloader.delDownload([
       { ...item('c1', 2), fileName: [] },
       { ...item('c1', 1, '简欧风格'), fileName: [...shared.map((p) => ({ filename: p.filename })), { filename: '_doc/update/x.wgt' }] },
     ]);
-    feed.asked[2].answer(true);
     await downloader.idle();
+    expect(feed.asked[2].aborted()).toBe(true);
     expect(await recordOf('c1')).toBeUndefined();
     expect(await recordOf('c1', 'zhanghao', '简欧风格')).toBeUndefined();
     expect([...host.platform.files.keys()]).toEqual([]);
   });
 
-  it('a picture that fails ends its case stalled and the next case starts', async () => {
+  it('keeps pictures of one file name in different folders apart, and still reads and deletes files of older names', async () => {
+    // A copy stored under the older names, which came from the file name alone.
+    const older = `data:image/png;base64,${'Q'.repeat(150)}`;
+    await writeIndex(host.hostStore, [
+      {
+        name: 'zhanghao',
+        data: [
+          {
+            caseType: 'singleCase',
+            data: [
+              {
+                styleType: '现代简约风格',
+                data: [
+                  {
+                    caseId: 'old',
+                    caseName: '旧案例',
+                    isDown: true,
+                    downLoadStatus: 1,
+                    rate: '100%',
+                    data: item('old', 1).data,
+                    downPaths: [cacheEntryOf('_downloads/old-1.txt', older.slice(0, 100), key)],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+    await host.files.write('_downloads/old-1.txt', older.slice(100));
+    for (const [caseId, folder] of [['a', 'cases/2024/6/1'], ['b', 'cases/2024/6/2']]) {
+      const shown = item(caseId, 1);
+      shown.data.fileAttachmentList = [{ path: `${folder}/1.png` }];
+      await downloader.getDownData(shown);
+      await feed.until(feed.asked.length + 1);
+      feed.asked.at(-1)!.answer();
+      await downloader.idle();
+    }
+    const [a, b, old] = [(await recordOf('a'))!, (await recordOf('b'))!, (await recordOf('old'))!];
+    expect(a.downPaths![0].filename).not.toBe(b.downPaths![0].filename);
+    expect(await rebuildPicture(old.downPaths![0], key, host.files)).toBe(older);
+
+    await downloader.delDownload([
+      { ...item('a', 1), fileName: a.downPaths!.map(({ filename }) => ({ filename })) },
+      { ...item('old', 1), fileName: [{ filename: '_downloads/old-1.txt' }] },
+    ]);
+    await downloader.idle();
+    expect([...host.platform.files.keys()]).toEqual([b.downPaths![0].filename]);
+    expect(await rebuildPicture(b.downPaths![0], key, host.files)).toBe(dataAddressOf(`${base}cases/2024/6/2/1.png`));
+  });
+
+  it('fetches a picture that a case lists twice once, and lists it twice', async () => {
+    const twice = item('c1', 1);
+    twice.data.fileAttachmentList = [{ path: 'cases/same.png' }, { path: 'cases/same.png' }];
+    await downloader.getDownData(twice);
+    await feed.until(1);
+    feed.asked[0].answer();
+    await downloader.idle();
+    expect(feed.asked).toHaveLength(1);
+    expect((await recordOf('c1'))?.downPaths?.map((p) => p.filename)).toEqual([cacheFileName(`${base}cases/same.png`), cacheFileName(`${base}cases/same.png`)]);
+  });
+
+  it.each([
+    ['an error answer', { ok: false }],
+    ['an answer that is no picture', { type: 'text/html' }],
+  ])('%s ends its case stalled, keeps none of its files, and the next case starts', async (_, answer) => {
     await downloader.getDownData(item('c1', 2));
     await downloader.getDownData(item('c2', 1));
-    await feed.until(1);
-    feed.asked[0].answer(false);
     await feed.until(2);
-    expect(feed.asked[1].address).toBe(`${base}cases/c2-1.png${big}`);
-    feed.asked[1].answer(true);
+    feed.asked[1].answer();
+    await settle();
+    feed.asked[0].answer(answer);
+    await feed.until(3);
+    expect(feed.asked[2].address).toBe(`${base}cases/c2-1.png${big}`);
+    feed.asked[2].answer();
     await downloader.idle();
     expect(await recordOf('c1')).toMatchObject({ isDown: true, downLoadStatus: -1 });
     expect((await recordOf('c1'))?.downPaths).toBeUndefined();
     expect(logged).toEqual([`离线图片下载失败：${base}cases/c1-1.png`]);
+    expect([...host.platform.files.keys()]).toEqual([cacheFileName(`${base}cases/c2-1.png`)]);
   });
 
   it('a store that fails at the end of a case does not keep the next case waiting', async () => {
@@ -229,7 +316,7 @@ describe('background downloader', () => {
       cacheKey: key,
       imageBase: base,
       big,
-      toDataAddress: feed.convert,
+      fetch: feed.fetch,
       requeue: () => undefined,
       log: (message) => logged.push(message),
     });
@@ -237,9 +324,9 @@ describe('background downloader', () => {
     await downloader.getDownData(item('c2', 1));
     failWrites = 1;
     await feed.until(1);
-    feed.asked[0].answer(true);
+    feed.asked[0].answer();
     await feed.until(2);
-    feed.asked[1].answer(true);
+    feed.asked[1].answer();
     await downloader.idle();
     expect((await recordOf('c1'))?.downLoadStatus).toBe(-1);
     expect((await recordOf('c2'))?.downLoadStatus).toBe(1);
@@ -261,7 +348,7 @@ describe('background downloader', () => {
     await downloader.getDownData(item('c2', 1));
     await feed.until(1);
     await downloader.delDownload([{ ...item('c2', 1), fileName: [] }]);
-    feed.asked[0].answer(true);
+    feed.asked[0].answer();
     await downloader.idle();
     expect((await recordOf('c1'))?.downLoadStatus).toBe(1);
     expect(await recordOf('c2')).toBeUndefined();

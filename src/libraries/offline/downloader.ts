@@ -3,11 +3,11 @@ import { addresses } from '@/shell/config';
 import { viewEvents } from '@/shell/nav';
 import { isCaseType, pictureListOf, type DownloadItem } from '../preview/context';
 import { cacheKeyBytes } from './cipher';
-import { imageToDataAddress } from './imageData';
 import {
   accountName,
   addRecord,
   cacheEntryOf,
+  cacheFileName,
   cacheFolder,
   findRecord,
   listedFiles,
@@ -15,14 +15,20 @@ import {
   rateText,
   readIndex,
   removeRecord,
-  splitDataAddress,
   styleGroupOf,
   writeIndex,
   type AccountEntry,
+  type CacheEntry,
   type CaseRecord,
   type OfflineIndex,
   type RecordPlace,
 } from './offlineIndex';
+import { contentTypeOf, copyPicture } from './pictureCopy';
+
+/** Pictures of a case fetched at once, as a browser fetches a page's pictures. */
+export const picturesInFlight = 4;
+/** A picture whose answer gives nothing new for this long counts as failed, so the queue behind it moves on. */
+export const pictureTimeoutMs = 60_000;
 
 export interface DownloaderDeps {
   store: HostStoreApi;
@@ -34,7 +40,8 @@ export interface DownloaderDeps {
   /** `IMGURL` and the "big" style suffix. */
   imageBase: string;
   big: string;
-  toDataAddress: (address: string, contentType: string) => Promise<string>;
+  /** The network, as the launch view's `fetch`. */
+  fetch: (address: string, init: RequestInit) => Promise<Response>;
   /** Sends `getDownData` with the item to the launch view, as a resume does. */
   requeue: (item: DownloadItem) => void;
   log?: (message: string, error?: unknown) => void;
@@ -65,8 +72,10 @@ interface RunningCase extends QueuedCase {
   total: number;
   /** Set by a pause or a delete: the run ends without writing. */
   stopped: boolean;
-  writes: Promise<void>[];
+  /** Cache files this run has written. */
   written: string[];
+  /** Stops the pictures in flight. */
+  abort: AbortController;
 }
 
 const sameCase = (a: RecordPlace, b: RecordPlace) =>
@@ -122,6 +131,35 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     if (caseImageTask && !caseImageTask.stopped && sameCase(caseImageTask.place, place)) {
       caseImageTask.imageTasks.length = 0;
       caseImageTask.stopped = true;
+      caseImageTask.abort.abort();
+    }
+  }
+
+  /** Fetches one picture straight into its cache file and gives its cache entry. */
+  async function fetchPicture(address: string, run: AbortSignal): Promise<CacheEntry> {
+    const controller = new AbortController();
+    const stop = () => controller.abort();
+    run.addEventListener('abort', stop);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(stop, pictureTimeoutMs);
+    };
+    arm();
+    try {
+      if (run.aborted) throw new Error('离线下载已停止');
+      const response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
+      if (!response.ok || !response.body) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new Error(`图片无法加载：HTTP ${response.status}`);
+      }
+      const type = contentTypeOf(response.headers.get('content-type'), pictureNameParts(address).extension);
+      const filename = cacheFileName(address);
+      const { head } = await copyPicture(response.body, type, await deps.files.writer(filename), arm);
+      return cacheEntryOf(filename, head, deps.cacheKey);
+    } finally {
+      clearTimeout(timer);
+      run.removeEventListener('abort', stop);
     }
   }
 
@@ -134,8 +172,8 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       imageTasks: pictureListOf(next.item.caseType, next.item.data).map((p) => deps.imageBase + p.path),
       total: 0,
       stopped: false,
-      writes: [],
       written: [],
+      abort: new AbortController(),
     };
     running.total = running.imageTasks.length;
     caseImageTask = running;
@@ -149,26 +187,37 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       failed = true;
       return null;
     });
-    let pictureNumber = 1;
-    while (!failed && running.imageTasks.length && !running.stopped) {
-      const address = running.imageTasks.shift()!;
-      const { baseName, extension } = pictureNameParts(address);
-      try {
-        const dataAddress = await deps.toDataAddress(address + deps.big, `image/${extension}`);
-        // The picture in flight at a pause or a delete completes, and is not kept.
-        if (running.stopped) break;
-        const { head, tail } = splitDataAddress(dataAddress);
-        const entry = cacheEntryOf(baseName, head, deps.cacheKey);
-        changeStatusCaseData(working, running, entry, pictureNumber);
-        running.written.push(entry.filename);
-        running.writes.push(deps.files.write(entry.filename, tail).catch((error: unknown) => log(`缓存文件写入失败：${entry.filename}`, error)));
-        pictureNumber++;
-      } catch (error) {
-        log(`离线图片下载失败：${address}`, error);
-        failed = true;
-        break;
+    const arrived: CacheEntry[] = [];
+    let recorded = 0;
+    let position = 0;
+    // A picture listed twice in one case is fetched once: two writers of one file would race.
+    const started = new Map<string, Promise<CacheEntry>>();
+    const fetchOnce = (address: string) => {
+      let copy = started.get(address);
+      if (!copy) started.set(address, (copy = fetchPicture(address, running.abort.signal)));
+      return copy;
+    };
+    const worker = async () => {
+      while (!failed && !running.stopped && running.imageTasks.length) {
+        const at = position++;
+        const address = running.imageTasks.shift()!;
+        try {
+          const entry = await fetchOnce(address);
+          running.written.push(entry.filename);
+          // A picture that completes after a pause or a delete is not kept.
+          if (running.stopped) return;
+          arrived[at] = entry;
+          // Progress is recorded in picture order, whatever order the pictures arrive in.
+          for (; arrived[recorded]; recorded++) changeStatusCaseData(working, running, arrived[recorded], recorded + 1);
+        } catch (error) {
+          if (running.stopped) return;
+          if (!failed) log(`离线图片下载失败：${address}`, error);
+          failed = true;
+          running.abort.abort();
+        }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: Math.min(picturesInFlight, running.total) }, worker));
     await serial(async () => {
       try {
         await endCase(running, working, failed);
@@ -183,7 +232,6 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
   }
 
   async function endCase(running: RunningCase, working: OfflineIndex | null, failed: boolean): Promise<void> {
-    await Promise.all(running.writes);
     if (running.stopped || failed) {
       // Nothing of this run is stored; the files it wrote are not listed anywhere unless another record shares them.
       await removeUnlisted(running.written, await readIndex(deps.store));
@@ -204,7 +252,7 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
   function changeStatusCaseData(
     working: OfflineIndex | null,
     running: RunningCase,
-    entry: { filename: string; encrypted: string },
+    entry: CacheEntry,
     pictureNumber: number,
   ): void {
     const record = findRecord(working, running.place);
@@ -334,7 +382,7 @@ export function startDownloader(host: Host): DownloaderHandle | null {
     cacheKey: key!,
     imageBase: IMGURL,
     big,
-    toDataAddress: (address, type) => imageToDataAddress(address, type),
+    fetch: (address, init) => fetch(address, init),
     requeue: (item) => host.views.fire(host.views.launch(), viewEvents.getDownData, { downData: item }),
   });
   const detailOf = (detail: unknown) => (detail as { downData?: DownloadItem } | null)?.downData as DownloadItem;

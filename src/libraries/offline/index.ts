@@ -1,7 +1,6 @@
 export { aesDecrypt, aesEncrypt, cacheKeyBytes, CacheKeyError } from './cipher';
 export { createDownloader, startDownloader } from './downloader';
 export type { DeletedCase, Downloader, DownloaderDeps, DownloaderHandle } from './downloader';
-export { imageToDataAddress } from './imageData';
 export {
   accountName,
   cacheFolder,

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryHost } from '@/host/memory';
 import {
   addRecord,
-  cacheEntryOf,
+  cacheFileName,
   findRecord,
-  pictureNameParts,
   rateText,
-  rebuildPicture,
   removeRecord,
-  splitDataAddress,
-  PictureRebuildError,
   type CaseRecord,
   type OfflineIndex,
 } from './offlineIndex';
@@ -64,23 +59,17 @@ describe('offline index', () => {
     expect(rateText(done, total)).toBe(text);
   });
 
-  it('names cache files after the picture: base name before the first dot, extension up to the second', () => {
-    expect(pictureNameParts('http://x/oss/hl-pro/cases/2024/6/kitchen-01.png')).toEqual({ baseName: 'kitchen-01', extension: 'png' });
-    expect(pictureNameParts('http://x/a/b.min.jpg')).toEqual({ baseName: 'b', extension: 'min' });
-  });
-
-  it('rebuilds a picture from its head and cache file; a short address is all head with an empty file', async () => {
-    const key = '5830172946103857';
-    const host = createMemoryHost();
-    const long = `data:image/png;base64,${'A'.repeat(300)}`;
-    for (const [name, address] of [['long', long], ['short', 'data:image/png;base64,AAAA']]) {
-      const { head, tail } = splitDataAddress(address);
-      expect(head.length).toBe(Math.min(100, address.length));
-      const entry = cacheEntryOf(name, head, key);
-      await host.files.write(entry.filename, tail);
-      expect(await rebuildPicture(entry, key, host.files)).toBe(address);
-    }
-    expect(host.platform.files.get('_downloads/short.txt')?.length).toBe(0);
-    await expect(rebuildPicture(cacheEntryOf('gone', 'data:', key), key, host.files)).rejects.toThrow(PictureRebuildError);
+  it('names a cache file from the picture\'s whole address, with its base name in front', () => {
+    const names = [
+      'http://x/oss/hl-pro/cases/2024/6/1/1.png',
+      'http://x/oss/hl-pro/cases/2024/6/2/1.png',
+      'http://x/oss/hl-pro/cases/2024/6/2/1.jpg',
+      'http://y/oss/hl-pro/cases/2024/6/2/1.png',
+    ].map(cacheFileName);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names[0]).toMatch(/^_downloads\/1-[0-9a-f]{20}\.txt$/);
+    expect(cacheFileName('http://x/a/b.min.jpg')).toMatch(/^_downloads\/b-/);
+    // Nothing of the address reaches the path but letters, digits, "_" and "-".
+    expect(cacheFileName('http://x/a/厨房 效果图%2F\\x.png')).toMatch(/^_downloads\/厨房_效果图_2F_x-[0-9a-f]{20}\.txt$/);
   });
 });

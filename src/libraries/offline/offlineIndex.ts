@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { FilesApi, HostStoreApi, SharedStorage } from '@/host';
 import type { CaseData } from '../preview/context';
 import { aesDecrypt, aesEncrypt } from './cipher';
@@ -136,16 +138,19 @@ export function pictureNameParts(address: string): { baseName: string; extension
   return { baseName: parts[0], extension: parts[1] ?? '' };
 }
 
-export const cacheFileName = (baseName: string) => `${cacheFolder}${baseName}.txt`;
-
-/** Cuts a data address: the head is enciphered into the index, the tail goes in clear into the cache file. */
-export function splitDataAddress(dataAddress: string): { head: string; tail: string } {
-  return { head: dataAddress.slice(0, headLength), tail: dataAddress.slice(headLength) };
+/**
+ * The cache file of a picture, named from its whole address: pictures of one file name in different folders never
+ * share a file. The base name stays in front for whoever looks into the folder.
+ */
+export function cacheFileName(address: string): string {
+  const readable = pictureNameParts(address).baseName.replace(/[^\p{L}\p{N}_-]/gu, '_');
+  const digest = bytesToHex(sha256(utf8ToBytes(address))).slice(0, 20);
+  return `${cacheFolder}${readable}-${digest}.txt`;
 }
 
 /** The cache entry of a picture: the head written as a JSON string literal, then enciphered. */
-export function cacheEntryOf(baseName: string, head: string, key: string): CacheEntry {
-  return { filename: cacheFileName(baseName), encrypted: aesEncrypt(JSON.stringify(head), key) };
+export function cacheEntryOf(filename: string, head: string, key: string): CacheEntry {
+  return { filename, encrypted: aesEncrypt(JSON.stringify(head), key) };
 }
 
 export class PictureRebuildError extends Error {}

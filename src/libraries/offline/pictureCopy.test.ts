@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHost } from '@/host/memory';
+import { cacheEntryOf, PictureRebuildError, rebuildPicture } from './offlineIndex';
+import { base64Pieces, contentTypeOf, copyPicture, NotAPictureError } from './pictureCopy';
+
+const key = '5830172946103857';
+const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 37 + 11) % 256);
+const whole = (data: Uint8Array) => Buffer.from(data).toString('base64');
+
+/** A body that arrives in the given pieces, then fails when told to. */
+function body(pieces: Uint8Array[], failAtEnd = false): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    pull(controller) {
+      const next = pieces.shift();
+      if (next) controller.enqueue(next);
+      else if (failAtEnd) controller.error(new TypeError('network changed'));
+      else controller.close();
+    },
+  });
+}
+
+/** Cuts bytes at the given offsets. */
+const cut = (data: Uint8Array, at: number[]) => [0, ...at].map((from, i) => data.slice(from, [...at, data.length][i]));
+
+describe('picture copies', () => {
+  it.each([
+    ['one piece', 10, []],
+    ['pieces of whole groups', 12, [3, 9]],
+    ['pieces that split groups', 11, [1, 2, 7]],
+    ['empty pieces between', 8, [0, 4, 4]],
+    ['a photo in network-sized pieces', 200_000, [65_536, 131_071]],
+  ])('encodes %s as the whole would be', (_, length, at) => {
+    const data = bytes(length);
+    const encoder = base64Pieces();
+    const text = cut(data, at).map((piece) => encoder.push(piece)).join('') + encoder.end();
+    expect(text).toBe(whole(data));
+  });
+
+  it.each([
+    ['image/png', 'png', 'image/png'],
+    ['IMAGE/JPEG; charset=binary', 'png', 'image/jpeg'],
+    [null, 'jpg', 'image/jpeg'],
+    ['', 'JPEG', 'image/jpeg'],
+    ['application/octet-stream', 'png', 'image/png'],
+    [null, 'svg', 'image/svg+xml'],
+    [null, 'heic', 'image/heic'],
+  ])('takes the type %j of a .%s picture as %s', (sent, extension, type) => {
+    expect(contentTypeOf(sent, extension)).toBe(type);
+  });
+
+  it('refuses an answer that is no picture', () => {
+    expect(() => contentTypeOf('text/html; charset=utf-8', 'png')).toThrow(NotAPictureError);
+  });
+
+  it('keeps the first 100 characters of the data address for the index and writes the rest into the file', async () => {
+    const host = createMemoryHost();
+    for (const [name, length] of [['long', 5000], ['short', 30]] as const) {
+      const data = bytes(length);
+      const address = `data:image/jpeg;base64,${whole(data)}`;
+      const path = `_downloads/${name}.txt`;
+      const { head } = await copyPicture(body(cut(data, [7, 1000])), 'image/jpeg', await host.files.writer(path));
+      expect(head).toBe(address.slice(0, 100));
+      expect(new TextDecoder().decode(host.platform.files.get(path))).toBe(address.slice(100));
+      expect(await rebuildPicture(cacheEntryOf(path, head, key), key, host.files)).toBe(address);
+    }
+    // A short picture is all head; its file is there, and empty.
+    expect(host.platform.files.get('_downloads/short.txt')?.length).toBe(0);
+    await expect(rebuildPicture(cacheEntryOf('_downloads/gone.txt', 'data:', key), key, host.files)).rejects.toThrow(PictureRebuildError);
+  });
+
+  it('leaves the file as it was when the answer breaks off', async () => {
+    const host = createMemoryHost();
+    await host.files.write('_downloads/a.txt', 'before');
+    const copy = copyPicture(body([bytes(300)], true), 'image/png', await host.files.writer('_downloads/a.txt'));
+    await expect(copy).rejects.toThrow('network changed');
+    expect(new TextDecoder().decode(host.platform.files.get('_downloads/a.txt'))).toBe('before');
+  });
+});
