@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 import { libraryCases } from '../standin/fixtures/library';
 import { expect, launchId, openFromLaunch, test, viewFrame } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
@@ -68,6 +68,19 @@ const cacheFiles = (app: Page) =>
 
 /** A cache file's name: the picture's base name, then a digest of its whole address. */
 const cacheName = (baseName: string) => expect.stringMatching(new RegExp(`^${baseName}-[0-9a-f]{20}\\.txt$`));
+
+/** Swipes the image preview one picture on with a finger, as the kit's swipe only follows touches. */
+async function swipeLeft(app: Page, preview: Locator): Promise<void> {
+  const box = (await preview.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await app.context().newCDPSession(app);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.x + box.width * (0.8 - step * 0.06));
+  await touch('touchEnd');
+  await cdp.detach();
+}
 
 const recordOf = async (app: Page, caseId: string) => (await storedRecords(app)).find((r) => r.caseId === caseId);
 
@@ -177,6 +190,53 @@ test.describe('offline copies', () => {
     await expect(wardrobeCard).toBeVisible();
     expect(await recordOf(app, kitchen.id)).toBeUndefined();
     expect(Object.keys(await cacheFiles(app)).sort()).toEqual([cacheName('case-2002-1'), cacheName('case-2002-2')]);
+  });
+});
+
+test.describe('offline copy of a library case', () => {
+  test('a case from the case library is copied through the preview\'s 下载 and shown from the copy without a network', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const home = await viewFrame(app, launchId);
+    await home.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click();
+    const library = await viewFrame(app, `${services.origin}/newpad/src/html/classicCase/space-case.html`);
+    await library.getByRole('tab', { name: '卧室' }).click();
+    await library.locator('[data-test="case-tile"]').first().locator('img').click();
+    const detail = library.locator('[data-test="case-detail"]');
+    await expect(detail).toBeVisible();
+    const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
+    await detail.locator('[data-test="slide"]').nth(1).click();
+    const download = library.locator('#downLoad');
+    await expect(download).toBeVisible();
+    await download.click();
+    await expect(download).toHaveCSS('color', orange);
+    await expect.poll(() => recordOf(app, item.caseId)).toMatchObject({ downLoadStatus: 1, rate: '100%' });
+    const copied = (await recordOf(app, item.caseId))!;
+    await library.locator('.van-image-preview__image').first().click();
+    await expect(library.locator('.van-image-preview')).toBeHidden();
+
+    await library.locator('header.com-header').getByRole('button', { name: '我的下载' }).click();
+    const downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+    await downloads.getByRole('tab', { name: '案例' }).click();
+    const card = downloads.locator(`.card[data-case-id="${item.caseId}"]`);
+    await expect(card).toContainText(item.caseName);
+
+    // Without a network the list loads again from the index and the pictures come out of the copy.
+    await app.context().setOffline(true);
+    await downloads.getByRole('tab', { name: '样板' }).click();
+    await downloads.getByRole('tab', { name: '案例' }).click();
+    const cover = card.getByRole('img', { name: item.caseName });
+    await expect(cover).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect.poll(() => cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await cover.click();
+    const preview = downloads.locator('.van-image-preview');
+    await expect(preview.locator('.van-image-preview__index')).toHaveText(`1 / ${copied.downPaths!.length}`);
+    const slides = preview.locator('.van-swipe-item');
+    for (let at = 0; at < copied.downPaths!.length; at++) {
+      if (at > 0) await swipeLeft(app, preview);
+      const picture = slides.nth(at).locator('img');
+      await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+      await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    }
   });
 });
 
