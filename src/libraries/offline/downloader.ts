@@ -311,8 +311,9 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       record.isDown = false;
       record.downLoadStatus = -1;
       record.downPaths = [];
-      await removeUnlisted(files, index);
+      // The index first: the screen reloads soon after it asked, and no record may list a file already gone.
       await writeIndex(deps.store, index);
+      await removeUnlisted(files, index);
     });
 
   const resumeDownload = (item: DownloadItem) =>
@@ -341,8 +342,8 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
           if (typeof file?.filename === 'string') files.push(file.filename);
         }
       }
-      await removeUnlisted(files, index);
       await writeIndex(deps.store, index);
+      await removeUnlisted(files, index);
     });
 
   async function idle(): Promise<void> {
