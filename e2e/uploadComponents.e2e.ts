@@ -95,6 +95,26 @@ test('a picture picked from the gallery is uploaded and its record handed to the
   expect(await records(frame, 'pictures')).toEqual([]);
 });
 
+test('the picture test screen logs the records of its component on "输出图片数据"', async ({ app }, testInfo) => {
+  // No screen opens it: it is reached by its address.
+  const frame = await openFromLaunch(app, 'html/globalShop/maps.html');
+  await expect(frame.locator('header.com-header')).toContainText('全球店址');
+  await expect(frame.getByText('下面进行点击图片')).toBeVisible();
+  const picture = testInfo.outputPath('IMG_0200.JPG');
+  await writeFile(picture, await jpegFrom(frame));
+  await pickFromGallery(app, frame, picture);
+  await expect(frame.locator('[data-kind="entry"]')).toHaveAttribute('data-status', 'done');
+
+  const logged: unknown[][] = [];
+  app.on('console', async (message) => {
+    if (message.type() === 'debug') logged.push(await Promise.all(message.args().map((arg) => arg.jsonValue())));
+  });
+  await frame.getByRole('button', { name: '输出图片数据' }).click();
+  await expect.poll(() => logged.length).toBe(1);
+  expect(logged[0][0]).toBe('图片的数据：');
+  expect(logged[0][1]).toMatchObject({ name: 'IMG_0200.JPG', suffix: '.jpg', path: expect.stringMatching(/^ServiceOrder\//) });
+});
+
 test('"拍照" opens the camera and its picture is uploaded like a picked one', async ({ app }, testInfo) => {
   const frame = await openFromLaunch(app, screenId);
   const photo = testInfo.outputPath('camera.jpg');

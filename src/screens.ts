@@ -28,6 +28,7 @@ export const screens: Record<string, ScreenLoader> = {
   'pad/html/attachment-details.html': () => import('./libraries/qa/TextViewer.vue'),
   'pad/html/attachment-details-a.html': () => import('./libraries/qa/LinkViewer.vue'),
   'pad/html/product-introduce.html': () => import('./libraries/explanations/ProductIntroduce.vue'),
+  'newpad/src/html/globalShop/maps.html': () => import('./shell/upload/picture/PictureTestScreen.vue'),
   'newpad/src/html/brandImpression/home.html': () => import('./libraries/brand/BrandHome.vue'),
   'newpad/src/html/brandImpression/about.html': () => import('./libraries/brand/BrandArticle.vue'),
   'newpad/src/html/brandImpression/international.html': () => import('./libraries/brand/BrandArticle.vue'),
