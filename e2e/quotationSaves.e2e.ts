@@ -112,3 +112,92 @@ test('"修改报价" refuses to save while a group failed to load, and saves the
   expect(packageItem?.quotItemRelations).toHaveLength(3);
   expect(services.log('/sales/api/quot/deleteServiceQuot').map((entry) => entry.params.id)).toEqual(['Q-1002']);
 });
+
+/** A quotation stored before a product left the catalogue: no screen can make one now, so it is sent as it was. */
+async function storeOlderQuotation(app: Page, services: StandinHandle, serviceId: string): Promise<void> {
+  const item = (productId: string, classify1: string, classify2: string, price: number) => ({
+    productId,
+    productName: '',
+    classify1,
+    classify2,
+    classify3: '',
+    classify4: '',
+    classify5: '',
+    price,
+    unit: '个',
+    ratio: 100,
+    rebate: 100,
+    amount: price,
+    quantity: 100,
+    quotItemRelations: [],
+  });
+  const serviceQuot = {
+    serviceId,
+    amount: 2630,
+    additionalAmount: 0,
+    discountAmount: 0,
+    rebate: 100,
+    cutDown: 0,
+    totalAmount: 2630,
+    quotPrices: [
+      {
+        brand: 'brand_tavrin',
+        category: 'category_chugui',
+        amount: 2630,
+        additionalAmount: 0,
+        discountAmount: 0,
+        totalAmount: 2630,
+        deduction: '',
+        deductionAmount: 0,
+        quotSpaces: [
+          {
+            spaceCode: '',
+            spaceName: null,
+            amount: 2630,
+            additionalAmount: 0,
+            discountAmount: 0,
+            totalAmount: 2630,
+            quotItems: [item('P0003', '地柜', '转角柜', 1650), item('P0999', '岛台', '旧款岛台', 980)],
+          },
+        ],
+      },
+    ],
+  };
+  const status = await app.evaluate(
+    async ({ url, serviceQuot }) => {
+      const { token } = JSON.parse(localStorage.getItem('users') ?? '{}');
+      const body = new URLSearchParams({ token, serviceQuot: JSON.stringify(serviceQuot), systemSource: 'pad' });
+      return (await (await fetch(url, { method: 'POST', body })).json()).status;
+    },
+    { url: `${services.origin}/sales/api/quot/saveServiceQuot`, serviceQuot },
+  );
+  expect(status).toBe(200);
+}
+
+test('a stored row whose product left the catalogue is named when the quotation opens and again before it is saved', async ({ app, services }) => {
+  const list = await customerList(app, services);
+  await storeOlderQuotation(app, services, 'SN-3002');
+  await list.locator('.customer-row').filter({ hasText: '刘洋' }).getByRole('button', { name: '预算报价' }).click();
+  const history = await shownFrame(app, at(services, historyPath));
+  await history.locator('[data-test="history-quotation"]').getByRole('radio').check();
+  await history.getByRole('button', { name: '修改报价' }).click();
+
+  const frame = await shownFrame(app, at(services, quotationPath));
+  const alert = app.locator('.host-alert');
+  await expect(alert).toContainText('以下产品已不在当前价格目录中，未能载入：');
+  await expect(alert).toContainText('泓栎-橱柜：岛台->旧款岛台');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥1650');
+
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const confirm = app.locator('.host-confirm');
+  await expect(confirm).toContainText('保存后将不再保留');
+  await expect(confirm).toContainText('泓栎-橱柜：岛台->旧款岛台');
+  await confirm.getByRole('button', { name: '取消' }).click();
+  expect(services.log('/sales/api/quot/saveServiceQuot')).toHaveLength(1);
+
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await shownFrame(app, at(services, historyPath));
+  expect(services.log('/sales/api/quot/saveServiceQuot')).toHaveLength(2);
+});

@@ -10,4 +10,4 @@ export { isDifferenceRow, isOtherItem, isPackageAddedRow, isPackageProductRow, i
 export type * from './types';
 export * from './documents';
 export { compensationFormula, compensationOf, quotPricesOf, quotTemplateOf, serviceQuotOf } from './writer';
-export { LOADING_TEXT, LOAD_FAILED_TEXT, SPACES, firstUnloadedGroup, groupLoadState, mergeRows } from './reader';
+export { LOADING_TEXT, LOAD_FAILED_TEXT, LOST_ROWS_TEXT, SPACES, firstUnloadedGroup, groupLoadState, mergeRows } from './reader';

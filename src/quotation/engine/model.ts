@@ -94,6 +94,7 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
     directoryIndexParent: 0,
     listDirectory: [],
     listDirectoryGroupInitial: [],
+    lostRows: [],
 
     now: clock(),
     users: start.users,
@@ -166,6 +167,7 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
     clearGroups() {
       clearPerGroupLists(this);
       this.deductionGroup.splice(0);
+      this.lostRows.splice(0);
     },
 
     generatePrice() {

@@ -239,10 +239,33 @@ describe('reading a stored quotation', () => {
     ]);
   });
 
-  it('drops a stored row whose first level the directory no longer lists', async () => {
-    const stored = [item({ productId: 'P2', classify1: '停产', classify2: 'x' }), { productId: '', productName: '备注', amount: 50, ratio: 100, rebate: 100 }];
-    const h = await readBack({ resetEndData: { quotPrices: [entry('brand_lanqi', 'category_chugui', [space(stored)])] } });
+  it('leaves out the stored rows it has no place for and names them all in one alert', async () => {
+    const stored = [
+      item({ productId: 'P2', classify1: '停产', classify2: 'x' }),
+      item({ productId: 'P3', classify1: '吊柜' }),
+      { productId: '', productName: '备注', amount: 50, ratio: 100, rebate: 100 },
+    ];
+    const pkg = item({
+      productId: 'PK',
+      productName: '套餐A',
+      classify1: '套餐',
+      quotItemRelations: [
+        { ...item({ productId: 'P4', classify1: '地柜' }), quotItemRelationNews: [{ ...item({ productId: 'P5', classify1: '地柜', classify2: '加高地柜' }), type: 'PC' }] },
+        { ...item({ productId: 'P6', classify1: '地柜', classify2: '标准地柜' }), quotItemRelationNews: [] },
+      ],
+    });
+    const h = await readBack({ resetEndData: { quotPrices: [entry('brand_lanqi', 'category_chugui', [space(stored), space([pkg])])] } });
     expect(h.pc.listDirectoryGroup[0].map((r) => [r.name, r.directoryString])).toEqual([['地柜', ''], ['吊柜', ''], ['增项', ''], ['其他', '备注']]);
+    // A package product without its path takes its difference row with it.
+    expect(h.pc.listDirectoryGroup[1].map((r) => r.productId ?? '')).toEqual(['P6', '', '']);
+    const lost = ['澜栖美-橱柜：停产->x', '澜栖美-橱柜：吊柜', '澜栖美-橱柜-套餐：地柜', '澜栖美-橱柜-套餐：地柜->加高地柜'];
+    expect(h.alerts).toEqual([['以下产品已不在当前价格目录中，未能载入：', ...lost].join('\n')]);
+    expect(h.pc.lostRows).toEqual(lost);
+  });
+
+  it('opens without an alert when every stored row comes back', async () => {
+    const h = await readBack({ resetEndData: { quotPrices: [entry('brand_lanqi', 'category_chugui', [space([item({ productId: 'P3', classify1: '吊柜', classify2: '标准吊柜' })])])] } });
+    expect(h.alerts).toEqual([]);
   });
 
   it('marks a group whose directory is refused for a reload of that group alone, the others unaffected', async () => {

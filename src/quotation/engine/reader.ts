@@ -3,6 +3,7 @@ import { firstLevelEntries, loadData, memberPath, type BuilderDeps } from './bui
 import { deepCopy } from './groupLists';
 import { ADDED_ITEM, OTHER_ITEM, PACKAGE_WORD, stripDigits } from './groupNames';
 import { isEmptyValue, readNumber } from './money';
+import { isPackageProductRow } from './rowKinds';
 import { recalculate } from './recalculate';
 import { renumberGroupNames } from './groupDelete';
 import type {
@@ -192,13 +193,14 @@ function markFirst(rows: QuotationRow[]): QuotationRow[] {
 /**
  * A group's stored rows merged into its directory answer: every first-level entry in answer order, the stored rows
  * in place of the bare entry they belong to, then the added items and the other items. A package group keeps only
- * its package rows.
+ * its package rows. `lost` holds the stored rows the merge has no place for: their first-level entry is gone from the
+ * directory, or their path is empty; a package product's difference and added rows go with it.
  */
 export function mergeRows(
   storedRows: readonly QuotationRow[],
   answer: readonly DirectoryEntry[],
   isPackage: boolean,
-): { rows: QuotationRow[]; firstLevel: QuotationRow[] } {
+): { rows: QuotationRow[]; firstLevel: QuotationRow[]; lost: QuotationRow[] } {
   const stored = deepCopy(storedRows as QuotationRow[]);
   const entries: QuotationRow[] = firstLevelEntries(Array.isArray(answer) ? answer : []).map((entry, index) => ({
     ...deepCopy(entry),
@@ -231,11 +233,27 @@ export function mergeRows(
 
   const others = stored.filter((row) => row.name === OTHER_ITEM);
   const otherRows = others.length > 0 ? markFirst(others) : [closingRow(OTHER_ITEM)];
-  if (!isPackage) return { rows: [...laid, closingRow(ADDED_ITEM), ...otherRows], firstLevel };
+  let rows: QuotationRow[];
+  if (!isPackage) {
+    rows = [...laid, closingRow(ADDED_ITEM), ...otherRows];
+  } else {
+    const added = stored.filter((row) => row.name === ADDED_ITEM);
+    const packageRows = laid.filter((row) => !isEmptyValue(row.directoryString));
+    rows = [...packageRows, ...(added.length > 0 ? markFirst(added) : [closingRow(ADDED_ITEM)]), ...otherRows];
+  }
 
-  const added = stored.filter((row) => row.name === ADDED_ITEM);
-  const packageRows = laid.filter((row) => !isEmptyValue(row.directoryString));
-  return { rows: [...packageRows, ...(added.length > 0 ? markFirst(added) : [closingRow(ADDED_ITEM)]), ...otherRows], firstLevel };
+  const kept = new Set(rows);
+  const lostMarks = new Set(stored.filter((row) => !kept.has(row) && isPackageProductRow(row)).map((row) => row.mark));
+  if (lostMarks.size > 0) rows = rows.filter((row) => !(row.meal === true && lostMarks.has(row.mark)));
+  const left = new Set(rows);
+  const lost = stored.filter((row) => row.name !== OTHER_ITEM && !left.has(row));
+  return { rows, firstLevel, lost };
+}
+
+/** How the salesman is told of a row that did not come back: its path from the first level. */
+export function lostRowText(groupName: string, row: QuotationRow): string {
+  const path = [row.classify1, row.classify2, row.classify3, row.classify4, row.classify5].filter((level) => !isEmptyValue(level)).join('->');
+  return `${groupName}：${path || row.name}`;
 }
 
 function nameOfBrand(pc: PriceComponentState, code: string): string {
@@ -295,26 +313,40 @@ export function firstUnloadedGroup(pc: PriceComponentState): { index: number; st
   return null;
 }
 
-/** Sends the group's directory request; its answer replaces the loading row, a failure marks it for a reload. */
-function requestDirectory(pc: PriceComponentState, deps: ReaderDeps, pending: PendingDirectory): Promise<boolean> {
+/**
+ * Sends the group's directory request; its answer replaces the loading row, a failure marks it for a reload.
+ * Resolves with the texts of the stored rows that did not come back, or null when the rows are not in.
+ */
+function requestDirectory(pc: PriceComponentState, deps: ReaderDeps, pending: PendingDirectory): Promise<string[] | null> {
   const { id } = pending;
   return loadData(pc, deps, pending.pair).then(
     (answer) => {
       const at = indexOfPending(pc, id);
-      if (at < 0) return false;
-      const { rows, firstLevel } = mergeRows(pending.stored, answer, pending.isPackage);
+      if (at < 0) return null;
+      const { rows, firstLevel, lost } = mergeRows(pending.stored, answer, pending.isPackage);
+      const name = pc.brandCategoryGroup[at]?.name ?? '';
       pc.listDirectoryGroup.splice(at, 1, rows);
       pc.listDirectoryOriginal.splice(at, 1, firstLevel);
+      const texts = lost.map((row) => lostRowText(name, row));
+      pc.lostRows.push(...texts);
       recalculate(pc);
-      return true;
+      return texts;
     },
     () => {
       // loadData has shown what there is to show of a transport failure; the group offers to load again.
       const at = indexOfPending(pc, id);
       if (at >= 0) pc.listDirectoryGroup.splice(at, 1, [loadingRow({ ...pending, state: 'failed' })]);
-      return false;
+      return null;
     },
   );
+}
+
+export const LOST_ROWS_TEXT = '以下产品已不在当前价格目录中，未能载入：';
+
+/** One alert for the stored rows a read left out, once every group of the read has answered. */
+function tellLost(deps: ReaderDeps, outcomes: readonly (string[] | null)[]): void {
+  const texts = outcomes.flatMap((texts) => texts ?? []);
+  if (texts.length > 0) deps.host.alert?.([LOST_ROWS_TEXT, ...texts].join('\n'));
 }
 
 /** A read-back group whose directory failed asks for it again; the other groups are left as they are. */
@@ -323,7 +355,10 @@ export function reloadGroup(pc: PriceComponentState, deps: ReaderDeps, g: number
   if (!pending || pending.state !== 'failed') return Promise.resolve(false);
   const again: PendingDirectory = { ...pending, state: 'loading' };
   pc.listDirectoryGroup.splice(g, 1, [loadingRow(again)]);
-  return requestDirectory(pc, deps, again);
+  return requestDirectory(pc, deps, again).then((texts) => {
+    tellLost(deps, [texts]);
+    return texts !== null;
+  });
 }
 
 /** Rebuilds the groups of a stored quotation in screen order; the directory answers arrive later. */
@@ -380,11 +415,13 @@ export function readStoredQuotation(pc: PriceComponentState, deps: ReaderDeps, r
   renumberGroupNames(pc.brandCategoryGroup);
   recalculate(pc);
 
+  const answered: Promise<string[] | null>[] = [];
   for (const pending of read) {
     pc.tempCurrentBrand = { ...pc.tempCurrentBrand, code: pending.pair.brand };
     pc.tempCurrentCategory = { ...pc.tempCurrentCategory, code: pending.pair.category };
-    void requestDirectory(pc, deps, pending);
+    answered.push(requestDirectory(pc, deps, pending));
   }
+  void Promise.all(answered).then((outcomes) => tellLost(deps, outcomes));
 }
 
 /** `reloadQuotation`: the quotation handed over at the screen's start, if any. */

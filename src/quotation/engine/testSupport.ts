@@ -39,6 +39,7 @@ export interface EngineHarness {
   requests: { address: string; fields: Record<string, string | number>; options: { method: string; timeout: number } }[];
   toasts: string[];
   shortToasts: string[];
+  alerts: string[];
   opened: string[];
   /** The view-shared storage as `readStored` sees it. */
   stored: Record<string, string>;
@@ -64,6 +65,7 @@ export function makeEngine(options: HarnessOptions = {}): EngineHarness {
     requests: [],
     toasts: [],
     shortToasts: [],
+    alerts: [],
     opened: [],
     stored: {},
     removed: [],
@@ -101,6 +103,7 @@ export function makeEngine(options: HarnessOptions = {}): EngineHarness {
       blurInput: () => harness.waiting.push('blur'),
       longToast: (text) => harness.toasts.push(text),
       toast: (text) => harness.shortToasts.push(text),
+      alert: (text) => void harness.alerts.push(text),
       openPage: (path) => harness.opened.push(path),
       confirm: options.confirm ?? (() => Promise.resolve(harness.confirmChoice)),
     },

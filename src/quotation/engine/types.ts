@@ -215,6 +215,8 @@ export interface EngineHost {
   /** Takes the focus from the focused input, which closes the on-screen keyboard. */
   blurInput(): void;
   longToast(text: string): void;
+  /** A blocking message; resolves when it is closed. */
+  alert?(text: string): Promise<void> | void;
   /** Resolves with the position of the tapped button. */
   confirm(options: { title: string; message: string; buttons: string[] }): Promise<number>;
   /** A short toast; the long one serves when the screen gives none. */
@@ -304,6 +306,8 @@ export interface PriceComponentState extends PerGroupLists {
   directoryIndexParent: number;
   listDirectory: QuotationRow[];
   listDirectoryGroupInitial: WaitingRows[];
+  /** The stored rows that a read-back left out, as told to the salesman; kept until the groups are cleared. */
+  lostRows: string[];
 
   /** Time of the last directory request (at start: the start time). */
   now: number;

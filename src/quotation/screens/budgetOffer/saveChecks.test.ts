@@ -107,10 +107,30 @@ describe('a group read back without its rows', () => {
     await settle();
     h.storage.setItem('users', JSON.stringify({ token: 't', customerId: 'SN-7' }));
     const sent = h.sent.length;
-    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: () => undefined, blur: () => undefined });
-    expect(templateChecks({ pc: h.pc, toast: (t) => h.toasts.push(t), blur: () => undefined })).toBe(false);
+    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: () => undefined, confirm: () => Promise.resolve(1), blur: () => undefined });
+    expect(await templateChecks({ pc: h.pc, toast: (t) => h.toasts.push(t), confirm: () => Promise.resolve(1), blur: () => undefined })).toBe(false);
     expect(h.toasts).toEqual([refusal, refusal]);
     expect(h.sent.length).toBe(sent);
+  });
+});
+
+describe('rows a read-back left out', () => {
+  it.each([
+    { choice: 0, saves: 0 },
+    { choice: 1, saves: 1 },
+  ])('are named before the save goes on; button $choice', async ({ choice, saves }) => {
+    const h = await quoted();
+    h.pc.lostRows.push('泓栎-橱柜：停产地柜');
+    h.storage.setItem('users', JSON.stringify({ token: 't', customerId: 'SN-7' }));
+    const asked: string[] = [];
+    const confirm = (text: string) => {
+      asked.push(text);
+      return Promise.resolve(choice);
+    };
+    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: () => undefined, confirm, blur: () => undefined });
+    expect(asked).toEqual(['以下产品未能载入，保存后将不再保留：\n泓栎-橱柜：停产地柜\n是否继续保存？']);
+    expect(h.sent.filter((s) => s.path === 'api/quot/saveServiceQuot')).toHaveLength(saves);
+    expect(await templateChecks({ pc: h.pc, toast: (t) => h.toasts.push(t), confirm, blur: () => undefined })).toBe(choice === 1);
   });
 });
 
@@ -119,7 +139,7 @@ describe('tapGeneratePrice', () => {
     const h = await quoted(true);
     h.storage.setItem('users', JSON.stringify({ token: 't' }));
     const alerts: string[] = [];
-    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: (t) => alerts.push(t), blur: () => undefined });
+    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: (t) => alerts.push(t), confirm: () => Promise.resolve(1), blur: () => undefined });
     expect(alerts).toEqual(['请先建档']);
     expect(h.toasts).toEqual([]);
   });
@@ -128,7 +148,7 @@ describe('tapGeneratePrice', () => {
     const h = await quoted();
     h.storage.setItem('users', JSON.stringify({ token: 't', customerId: 'SN-7' }));
     h.answer = () => ({ status: 500 });
-    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: () => undefined, blur: () => undefined });
+    await tapGeneratePrice({ pc: h.pc, storage: h.storage, toast: (t) => h.toasts.push(t), alert: () => undefined, confirm: () => Promise.resolve(1), blur: () => undefined });
     expect(JSON.parse(h.storage.getItem('webData')!)).toEqual({ id: 'SN-7' });
     expect(h.toasts).toEqual(['保存报价失败']);
     const saved = h.sent.find((s) => s.path === 'api/quot/saveServiceQuot');
@@ -137,7 +157,7 @@ describe('tapGeneratePrice', () => {
 
   it('the template checks need quantities but no customer', async () => {
     const h = await quoted(true);
-    expect(templateChecks({ pc: h.pc, toast: (t) => h.toasts.push(t), blur: () => undefined })).toBe(false);
+    expect(await templateChecks({ pc: h.pc, toast: (t) => h.toasts.push(t), confirm: () => Promise.resolve(1), blur: () => undefined })).toBe(false);
     expect(h.toasts).toEqual(['请勾选产品和填写数量']);
   });
 });

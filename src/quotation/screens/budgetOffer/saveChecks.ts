@@ -53,41 +53,60 @@ export interface SaveDeps {
   storage: SharedStorage;
   toast(text: string): void;
   alert(text: string): void;
+  /** Resolves with the position of the tapped button ("取消", "确定"). */
+  confirm(text: string): Promise<number>;
   blur(): void;
+}
+
+/** Rows a read-back left out are lost for good once saved; the salesman says whether to go on. */
+function goOnWithout(deps: Pick<SaveDeps, 'pc' | 'confirm'>): Promise<boolean> {
+  const lost = deps.pc.lostRows;
+  if (lost.length === 0) return Promise.resolve(true);
+  return deps.confirm(['以下产品未能载入，保存后将不再保留：', ...lost, '是否继续保存？'].join('\n')).then((choice) => choice === 1);
 }
 
 /**
  * "生成报价": the checks, then the customer being served at this moment becomes the working service number and the
  * engine saves the quotation for it. Resolves once the engine is done, or at once when a check refuses.
  */
-export function tapGeneratePrice(deps: SaveDeps): Promise<unknown> {
+export async function tapGeneratePrice(deps: SaveDeps): Promise<unknown> {
   deps.blur();
   const { refusal, amountsSet } = checkRows(deps.pc);
   if (refusal) {
     deps.toast(refusal);
-    return Promise.resolve();
+    return;
   }
-  const users = readRecord(deps.storage, 'users') ?? {};
-  const customerId = users.customerId;
-  if (customerId === undefined || customerId === null || customerId === '') {
+  if (!customerOf(deps.storage)) {
     deps.alert('请先建档');
-    return Promise.resolve();
+    return;
   }
   if (!amountsSet) {
     deps.toast(NO_ROWS);
-    return Promise.resolve();
+    return;
+  }
+  if (!(await goOnWithout(deps))) return;
+  // The customer being served when the save goes on.
+  const customerId = customerOf(deps.storage);
+  if (!customerId) {
+    deps.alert('请先建档');
+    return;
   }
   writeRecord(deps.storage, 'webData', { id: customerId });
   return deps.pc.generatePrice();
 }
 
+function customerOf(storage: SharedStorage): unknown {
+  const customerId = (readRecord(storage, 'users') ?? {}).customerId;
+  return customerId === undefined || customerId === null || customerId === '' ? null : customerId;
+}
+
 /** "生成模板" before its name dialog: the checks; true when the dialog may open. */
-export function templateChecks(deps: Pick<SaveDeps, 'pc' | 'toast' | 'blur'>): boolean {
+export async function templateChecks(deps: Pick<SaveDeps, 'pc' | 'toast' | 'confirm' | 'blur'>): Promise<boolean> {
   deps.blur();
   const { refusal, amountsSet } = checkRows(deps.pc);
   if (refusal || !amountsSet) {
     deps.toast(refusal ?? NO_ROWS);
     return false;
   }
-  return true;
+  return goOnWithout(deps);
 }
