@@ -201,3 +201,24 @@ test('a stored row whose product left the catalogue is named when the quotation 
   await shownFrame(app, at(services, historyPath));
   expect(services.log('/sales/api/quot/saveServiceQuot')).toHaveLength(2);
 });
+
+test('a changed template whose old one cannot be deleted says the old one was kept, and the list shows both', async ({ app, services }) => {
+  const start = await budgetQuotation(app, services, '刘洋', quotationPath);
+  await start.getByRole('button', { name: '我的模板' }).click();
+  const list = await shownFrame(app, at(services, 'newpad/src/html/Offer/myModel.html'));
+  const rows = list.locator('[data-test="template-row"]');
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByRole('button', { name: '修改' }).click();
+
+  const frame = await shownFrame(app, at(services, quotationPath));
+  await expect(groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '标准地柜' })).toBeVisible();
+  await frame.getByRole('button', { name: '生成模板' }).click();
+  await expect(frame.getByLabel('模板名称')).toHaveValue('标准厨房');
+  services.fault('/sales/api/priceTemplate/deletePriceTemplate', { fault: 'answer', body: { status: 500, message: '服务繁忙', data: null } });
+  await frame.getByRole('button', { name: '确认' }).click();
+  await expect(toast(app, '生成模板成功，原模板未能删除，已保留原模板')).toBeVisible();
+
+  const again = await shownFrame(app, at(services, 'newpad/src/html/Offer/myModel.html'));
+  await expect(again.locator('[data-test="template-row"]')).toHaveCount(2);
+  await expect(again.locator('[data-test="template-row"]').filter({ hasText: '标准厨房' })).toHaveCount(2);
+});
