@@ -222,3 +222,23 @@ test('a changed template whose old one cannot be deleted says the old one was ke
   await expect(again.locator('[data-test="template-row"]')).toHaveCount(2);
   await expect(again.locator('[data-test="template-row"]').filter({ hasText: '标准厨房' })).toHaveCount(2);
 });
+
+test('saving a modified quotation again from the same screen replaces the copy the first save made', async ({ app, services }) => {
+  const history = await budgetQuotation(app, services, '陈静', historyPath);
+  await history.locator('[data-test="history-quotation"]').filter({ hasText: '第1次报价' }).getByRole('radio').check();
+  await history.getByRole('button', { name: '修改报价' }).click();
+  const frame = await shownFrame(app, at(services, quotationPath));
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥2504');
+  await frame.getByRole('button', { name: '生成报价' }).click();
+
+  const after = await shownFrame(app, at(services, historyPath));
+  await expect(after.locator('[data-test="history-quotation"]')).toHaveCount(2);
+  await after.locator('header.com-header').getByText('返回').click();
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥2504');
+  await frame.getByRole('button', { name: '生成报价' }).click();
+
+  const again = await shownFrame(app, at(services, historyPath));
+  await expect(again.locator('[data-test="history-quotation"]')).toHaveCount(2);
+  const first = JSON.parse(String(services.log('/sales/api/handleHis/saveHandleHis')[0].params.data)).businessId;
+  expect(services.log('/sales/api/quot/deleteServiceQuot').map((entry) => entry.params.id)).toEqual(['Q-1001', first]);
+});

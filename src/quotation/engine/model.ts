@@ -1,7 +1,7 @@
 /** The page model `priceComponent` of the quotation screen. */
 import { loadData, mealOperate, operateList, selectHandedOverPair, type BuilderDeps } from './builder';
 import { reloadGroup, reloadQuotation, reloadQuotationTemplate } from './reader';
-import { deletePriceHistory, deleteTemplate, generatePrice, generateTemplate, saveBusinessHistory, type WriterDeps } from './writer';
+import { deletePriceHistory, deleteTemplate, generatePrice, generateTemplate, replacedQuotationOf, saveBusinessHistory, type WriterDeps } from './writer';
 import { deleteGroup, removeGroup, renumberGroupNames } from './groupDelete';
 import { clearPerGroupLists, emptyPerGroupLists } from './groupLists';
 import { findFrontIndexOf, findMealFrontIndexOf, hasMeal, hasProduct } from './groupNames';
@@ -102,6 +102,7 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
     resetEndData: start.resetEndData ?? null,
     resetEndTemplateData: start.resetEndTemplateData ?? null,
     addresses: start.addresses,
+    replacedQuotation: replacedQuotationOf(start.resetEndData ?? null),
 
     endPrice,
     endChangePrice,

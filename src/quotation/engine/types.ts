@@ -318,6 +318,14 @@ export interface PriceComponentState extends PerGroupLists {
   resetEndData: Record<string, unknown> | null;
   resetEndTemplateData: Record<string, unknown> | null;
   addresses: QuotationAddresses;
+  /** The stored quotation that the next save replaces; null when it stores a new one. */
+  replacedQuotation: ReplacedQuotation | null;
+}
+
+/** A stored quotation that a save replaces: its date goes with the save, its id is deleted after it. */
+export interface ReplacedQuotation {
+  id: string;
+  createDt: string | number;
 }
 
 export interface PriceComponentMethods {

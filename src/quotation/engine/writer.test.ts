@@ -169,10 +169,12 @@ describe('saving a quotation', () => {
     expect(sentQuotation(h).serviceId).toBe('SN-now');
   });
 
-  it('replaces a modified quotation: its createDt with the save, its delete after, the track entry last, each time', async () => {
+  it('replaces a modified quotation: its createDt with the save, its delete after, the track entry last; a second save replaces the first one\'s record', async () => {
     const h = fixtureHarness({ resetEndData: { id: 'Q-old', createDt: 1_700_000_000_123, changeType: true, quotPrices: [] } });
     h.stored.webData = webData;
-    h.answers.push(saved('Q-1'), done, done, saved('Q-2'), done, done);
+    h.answers.push(saved('Q-1'), done, done, saved('Q-2'), done, done, { status: 200, data: { id: 'Q-3', createDt: 1_700_000_000_999 } }, done, done, saved('Q-4'), done, done);
+    await h.pc.generatePrice();
+    await h.pc.generatePrice();
     await h.pc.generatePrice();
     await h.pc.generatePrice();
     const steps = h.requests.map((r) => [r.address.replace('http://sales/', ''), r.fields.createDt ?? r.fields.id ?? JSON.parse(String(r.fields.data)).businessId]);
@@ -181,8 +183,15 @@ describe('saving a quotation', () => {
       ['api/quot/deleteServiceQuot', 'Q-old'],
       ['api/handleHis/saveHandleHis', 'Q-1'],
       ['api/quot/saveServiceQuot', 1_700_000_000_123],
-      ['api/quot/deleteServiceQuot', 'Q-old'],
+      ['api/quot/deleteServiceQuot', 'Q-1'],
       ['api/handleHis/saveHandleHis', 'Q-2'],
+      ['api/quot/saveServiceQuot', 1_700_000_000_123],
+      ['api/quot/deleteServiceQuot', 'Q-2'],
+      ['api/handleHis/saveHandleHis', 'Q-3'],
+      // the date the service gave the record it made
+      ['api/quot/saveServiceQuot', 1_700_000_000_999],
+      ['api/quot/deleteServiceQuot', 'Q-3'],
+      ['api/handleHis/saveHandleHis', 'Q-4'],
     ]);
   });
 

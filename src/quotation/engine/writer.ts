@@ -34,6 +34,7 @@ import type {
   PriceComponentState,
   QuotationRow,
   QuotationSaveOutcome,
+  ReplacedQuotation,
   ServiceAnswer,
 } from './types';
 
@@ -392,9 +393,8 @@ function currentServiceId(pc: PriceComponentState, deps: WriterDeps): string {
   return text(pc.webData?.id);
 }
 
-/** The record a modified quotation replaces: only "修改报价" hands one over. */
-function replacedRecord(pc: PriceComponentState): { id: string; createDt: string | number } | null {
-  const record = pc.resetEndData;
+/** The record a modified quotation replaces: the one "修改报价" handed over, then the one the last save made. */
+export function replacedQuotationOf(record: Record<string, unknown> | null): ReplacedQuotation | null {
   if (!record || record.changeType !== true) return null;
   const createDt = record.createDt;
   return { id: text(record.id), createDt: typeof createDt === 'number' ? createDt : text(createDt) };
@@ -409,7 +409,7 @@ export async function generatePrice(pc: PriceComponentState, deps: WriterDeps): 
     token: text(pc.users.token),
     serviceQuot: JSON.stringify(serviceQuotOf(pc, currentServiceId(pc, deps))),
   };
-  const replaced = replacedRecord(pc);
+  const replaced = pc.replacedQuotation;
   if (replaced) fields.createDt = replaced.createDt;
   const sent = await post(pc, deps, pc.addresses.saveServiceQuot, fields);
   if (!sent.ok) {
@@ -422,9 +422,13 @@ export async function generatePrice(pc: PriceComponentState, deps: WriterDeps): 
     shortToast(deps, SAVE_REFUSED_TEXT);
     return notCompleted(null);
   }
-  const data = sent.answer.data as { id?: unknown } | null | undefined;
+  const data = sent.answer.data as { id?: unknown; createDt?: unknown } | null | undefined;
   const newId = text(data?.id);
-  return replaced ? deletePriceHistory(pc, deps, replaced.id, newId) : saveBusinessHistory(pc, deps, newId);
+  if (!replaced) return saveBusinessHistory(pc, deps, newId);
+  // From now on this screen's quotation is the stored copy: a further save replaces it, not the record already gone.
+  const createDt = typeof data?.createDt === 'number' ? data.createDt : replaced.createDt;
+  pc.replacedQuotation = { id: newId, createDt };
+  return deletePriceHistory(pc, deps, replaced.id, newId);
 }
 
 /** Deletes the quotation that the new one replaces; only then records the track entry. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { saveTemplate, type TemplateSaveDeps } from './templateSave';
 import { makeHarness } from './testHarness';
 
-function saving(replacedId: string | null, answers: Record<string, number>) {
+function saving(replacedId: string | null, answers: { save?: number; delete?: number }) {
   const h = makeHarness();
   let serial = 0;
   h.answer = (path) => {
