@@ -5,7 +5,7 @@ export { keyLines, totalAfterReductions, type KeyLine } from './totals';
 export { groupKey, groupKeys, isPackageName, renumberNames } from './groupNames';
 export { perGroupListNames, deepCopy } from './groupLists';
 export { DIRECTORY_ERROR, memberPath, selectHandedOverPair } from './builder';
-export { integerPart, isEmptyValue, readNumber, roundProduct, truncProduct, wholeUnitRound } from './money';
+export { integerPart, isEmptyValue, readNumber, roundHundredths, roundProduct, truncProduct, wholeUnitRound } from './money';
 export { isDifferenceRow, isOtherItem, isPackageAddedRow, isPackageProductRow, isSelectableRow } from './rowKinds';
 export type * from './types';
 export * from './documents';

@@ -352,6 +352,11 @@ export function wholeUnitRound(x: number): number {
   return roundProduct([x]);
 }
 
+/** A quantity rounded to two decimals, an exact half upward in decimal (1.005 gives 1.01, 2.675 gives 2.68). */
+export function roundHundredths(x: number): number {
+  return roundProduct([x, 100]) / 100;
+}
+
 /**
  * Integer part of a value: a number truncated toward zero; text by its leading number ("12.9元" gives 12);
  * null when there is none (empty, or text that does not begin with a number).

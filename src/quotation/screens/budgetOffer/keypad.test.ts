@@ -94,6 +94,17 @@ describe('confirmKeypad', () => {
     expect(confirmKeypad(typed(['1', '/', '3', '=']), rows[1], rows)).toEqual({ close: false, toast: '补差数量不能为空' });
   });
 
+  it.each([
+    { keys: '0.125', amount: 0.13 },
+    { keys: '1.005', amount: 1.01 },
+    { keys: '2.675', amount: 2.68 },
+    { keys: '1.4999', amount: 1.5 },
+  ])('rounds $keys to two decimals, a half upward: $amount', ({ keys, amount }) => {
+    const row: QuotationRow = { name: '地柜', amount: 5 };
+    expect(confirmKeypad(typed([...keys]), row, [row])).toEqual({ close: true });
+    expect(row.amount).toBe(amount);
+  });
+
   it('empties the quantity when confirmed right after opening', () => {
     const row: QuotationRow = { name: '地柜', amount: 5 };
     confirmKeypad(openKeypad(), row, [row]);

@@ -1,5 +1,5 @@
 /** The amount keypad: an expression built from its keys, its evaluation, and the quantity its confirm writes. */
-import { isDifferenceRow, readNumber, type QuotationRow } from '@/quotation/engine';
+import { isDifferenceRow, readNumber, roundHundredths, type QuotationRow } from '@/quotation/engine';
 import { markGroup } from './rowEditing';
 import { DIFFERENCE_TOO_LARGE } from './rowEditing';
 
@@ -155,6 +155,6 @@ export function confirmKeypad(state: KeypadState, row: QuotationRow, rows: reado
     return { close: true };
   }
   if (difference) return { close: false, toast: '补差数量不能为空' };
-  row.amount = v === null || !Number.isFinite(v) ? '' : Math.round(v * 100) / 100;
+  row.amount = v === null || !Number.isFinite(v) ? '' : roundHundredths(v);
   return { close: true };
 }
