@@ -242,3 +242,29 @@ test('saving a modified quotation again from the same screen replaces the copy t
   const first = JSON.parse(String(services.log('/sales/api/handleHis/saveHandleHis')[0].params.data)).businessId;
   expect(services.log('/sales/api/quot/deleteServiceQuot').map((entry) => entry.params.id)).toEqual(['Q-1001', first]);
 });
+
+test('a product group is listed in the history under its plain title, its row priced with its ratio', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  const row = groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
+  await row.getByText('请选择').click();
+  const picker = frame.locator('.directory-picker');
+  await picker.getByText('标准地柜', { exact: true }).click();
+  await picker.getByText('600mm', { exact: true }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(row.locator('[data-test="subtotal"]')).toHaveText('1280');
+  await row.getByRole('button', { name: '非标系数' }).click();
+  const ratios = frame.locator('.offer-dialog').filter({ hasText: '请选择非标系数' });
+  await ratios.locator('.ratio-table').filter({ hasText: '加深' }).getByRole('button', { name: '选择' }).click();
+  await row.locator('[data-test="amount"]').click();
+  const keypad = frame.locator('.amount-keypad');
+  await keypad.getByRole('button', { name: '2', exact: true }).dispatchEvent('pointerdown');
+  await keypad.getByRole('button', { name: '确认' }).click();
+  await expect(row.locator('[data-test="subtotal"]')).toHaveText('2944');
+
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const history = await shownFrame(app, at(services, historyPath));
+  const space = history.locator('.history-space');
+  await expect(space.locator('.history-space-title')).toHaveText(['泓栎-橱柜']);
+  await expect(space.locator('tbody tr').first().locator('td').last()).toHaveText('2944');
+  await expect(space.getByText('合计： ¥2944')).toBeVisible();
+});

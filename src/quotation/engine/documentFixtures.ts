@@ -121,7 +121,7 @@ export const fixtureDocument: ServiceQuot = {
       quotSpaces: [
         {
           spaceCode: '',
-          spaceName: '',
+          spaceName: null,
           amount: 2160,
           additionalAmount: 0,
           discountAmount: 0,
@@ -145,7 +145,7 @@ export const fixtureDocument: ServiceQuot = {
       quotSpaces: [
         {
           spaceCode: '',
-          spaceName: '',
+          spaceName: null,
           // 1280 x 1.5 x 1.15
           amount: 2208,
           additionalAmount: 200,
@@ -160,7 +160,7 @@ export const fixtureDocument: ServiceQuot = {
         },
         {
           spaceCode: '',
-          spaceName: '',
+          spaceName: null,
           // 1650 + 35 x 4
           amount: 1790,
           additionalAmount: 300,

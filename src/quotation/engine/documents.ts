@@ -89,7 +89,8 @@ export interface QuotItem {
 /** One quotation group. */
 export interface QuotSpace {
   spaceCode: string;
-  spaceName: string;
+  /** The space of a space group, its number included; null for product and package groups. */
+  spaceName: string | null;
   amount: number;
   additionalAmount: number;
   discountAmount: number;

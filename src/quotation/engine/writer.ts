@@ -266,11 +266,11 @@ export function spaceOf(pc: PriceComponentState, g: number): QuotSpace | null {
   else items = plainItems(rows, (row) => text(row.classify1), true);
   if (items.length === 0) return null;
 
-  const spaceName = nameParts[2] ?? '';
+  const spaceName = nameParts[2];
   const original = numberOr(pc.endOriginalPriceGroup[g], 0);
   return {
     spaceCode: codeParts[2] ?? '',
-    spaceName: spaceName.includes(PACKAGE_WORD) ? '' : spaceName,
+    spaceName: spaceName === undefined || spaceName.includes(PACKAGE_WORD) ? null : spaceName,
     amount: original,
     additionalAmount: numberOr(pc.endElsePriceGroup[g], 0),
     discountAmount: original - numberOr(pc.endDiscountPriceGroup[g], 0),

@@ -57,13 +57,35 @@ describe('prepareSpace', () => {
 });
 
 describe('rowCells', () => {
-  it('shows quantities and ratios in hundredths and rounds the subtotal without the ratio', () => {
+  it('shows quantities and ratios in hundredths and prices the subtotal with its discount and its ratio', () => {
     const cells = rowCells({ ...item({ classify1: '地柜', classify2: '标准地柜', classify3: '600mm', price: 1280, quantity: 150, ratio: 120, rebate: 95 }), isPackage: false });
-    expect(cells).toEqual({ name: '地柜', path: '标准地柜->600mm', quantity: '1.5', price: '1280/个', ratio: '1.2', rebate: '95%', subtotal: '1824' });
+    // 1280 x 1.5 x 95% x 1.2 = 2188.8
+    expect(cells).toEqual({ name: '地柜', path: '标准地柜->600mm', quantity: '1.5', price: '1280/个', ratio: '1.2', rebate: '95%', subtotal: '2189' });
   });
 
   it('shows an other item by its note and amount', () => {
     expect(rowCells({ productId: '', productName: '运费', amount: 100, isPackage: false })).toMatchObject({ name: '其它', path: '运费', subtotal: '100' });
+  });
+});
+
+describe('a stored product group with a ratio', () => {
+  it('is titled without a trailing "-", and its row adds up to the group total', () => {
+    const row = item({ classify1: '地柜', classify2: '加高地柜', price: 1440, quantity: 200, ratio: 115, amount: 2880 });
+    const quotation = prepareQuotations([
+      {
+        id: 'Q1', createDt: 0, serviceId: 'S', additionalAmount: 0, discountAmount: 0, rebate: 100, cutDown: 0, totalAmount: 3312, amount: 2880,
+        quotPrices: [
+          {
+            brand: 'brand_tavrin', category: 'category_chugui', brandName: '泓栎', categoryName: '橱柜', amount: 2880, additionalAmount: 0, discountAmount: 0,
+            totalAmount: 3312, deduction: '', deductionAmount: 0, quotSpaces: [space({ spaceName: '', totalAmount: 3312, quotItems: [row] })],
+          },
+        ],
+      },
+    ])[0];
+    expect(groupNames(quotation)).toEqual([['泓栎-橱柜']]);
+    const shown = quotation.quotPrices[0].quotSpaces[0];
+    expect(rowCells(shown.showQuotItems[0]).subtotal).toBe('3312');
+    expect(spaceFigures(shown).total).toBe(3312);
   });
 });
 

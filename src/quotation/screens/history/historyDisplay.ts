@@ -1,5 +1,5 @@
 /** The quotation history's read-only copy of saved quotations: display order, shown rows, names and figures. */
-import { renumberNames, reverseOrder, type ListedQuotation, type ListedQuotPrice, type QuotItem, type QuotSpace } from '@/quotation/engine';
+import { readNumber, renumberNames, reverseOrder, roundProduct, type ListedQuotation, type ListedQuotPrice, type QuotItem, type QuotSpace } from '@/quotation/engine';
 
 /** A shown row: an item of the space, or a member of a package item, or one of a member's relation rows. */
 export interface ShownRow {
@@ -76,13 +76,19 @@ export function groupNames(quotation: ShownQuotation): string[][] {
     for (const space of price.quotSpaces) {
       let name = `${price.brandName}-${price.categoryName}`;
       if (isPackageSpace(space)) name += '-套餐';
-      else if (space.spaceName !== null && space.spaceName !== undefined) name += `-${space.spaceName}`;
+      // Older records write "" where there is no space.
+      else if (space.spaceName !== null && space.spaceName !== undefined && space.spaceName !== '') name += `-${space.spaceName}`;
       flat.push(name);
     }
   }
   const numbered = renumberNames(flat);
   let at = 0;
   return quotation.quotPrices.map((price) => price.quotSpaces.map(() => numbered[at++]));
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  const n = readNumber(value);
+  return typeof n === 'number' ? n : fallback;
 }
 
 /** Hundredths as a plain decimal without trailing zeros. */
@@ -108,10 +114,11 @@ export function rowCells(row: ShownRow): RowCells {
     return { name: '其它', path: row.productName ?? '', quantity: '', price: '', ratio: '', rebate: '', subtotal: String(row.amount ?? '') };
   }
   const path = [row.classify2, row.classify3, row.classify4, row.classify5].filter((level) => level !== undefined && level !== null && level !== '').join('->');
-  const quantity = Number(row.quantity ?? 0);
-  const rebate = Number(row.rebate ?? 100);
-  const price = Number(row.price ?? 0);
-  const subtotal = row.isPackage && row.type === 'PC' ? '补差' : String(Math.floor(((quantity / 100) * (rebate / 100) * price) + 0.5));
+  // With the ratio, as the quotation screen prices a row, so that the rows add up to the group's total.
+  const subtotal =
+    row.isPackage && row.type === 'PC'
+      ? '补差'
+      : String(roundProduct([numberOr(row.quantity, 0), numberOr(row.rebate, 100), numberOr(row.ratio, 100), numberOr(row.price, 0)], 6));
   return {
     name: row.classify1 ?? '',
     path,
