@@ -1,6 +1,9 @@
 import type { Frame, Page } from '@playwright/test';
+import { workflowState } from '../standin/services/orderWorkflow';
+import { visitsOf } from '../standin/services/serviceNoScreens';
 import { expect, shownFrame, view, type StandinHandle } from './fixtures';
 import { bar, signInManager } from './headerSupport';
+import { toast } from './signInSupport';
 
 /**
  * The roads a salesman takes to the working screens: signed in, the header's person entry opens the personal centre,
@@ -23,16 +26,141 @@ async function fromCentre(app: Page, services: StandinHandle, link: string, addr
 export const openCustomerList = (app: Page, services: StandinHandle) => fromCentre(app, services, '客户列表', '/pad/html/kehuliebiao.html');
 export const openOrderList = (app: Page, services: StandinHandle) => fromCentre(app, services, '服务单列表', '/pad/html/C-fwdlb.html');
 
-export const customerRow = (list: Frame, name: string) => list.locator('.customer-row').filter({ hasText: name });
-export const orderRow = (list: Frame, name: string) => list.locator('[data-test="order-row"]').filter({ hasText: name }).first();
-
 /** Taps a control and gives the frame of the view it opened, whose address holds `address`. */
 export async function opened(app: Page, tap: () => Promise<void>, address: string): Promise<Frame> {
-  const before = new Set(await app.locator('iframe[data-view-id]').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-view-id'))));
   await tap();
   const next = app.locator(`iframe[data-view-id*="${address}"][data-displayed="true"]`);
   await expect(next).toHaveCount(1);
   const id = (await next.getAttribute('data-view-id'))!;
-  if (before.has(id)) await expect(view(app, id)).toHaveAttribute('data-displayed', 'true');
+  await expect(view(app, id)).toHaveAttribute('data-displayed', 'true');
   return shownFrame(app, id);
 }
+
+/** A row button of the first customer of the list, and the screen it opens. */
+async function fromFirstCustomer(app: Page, services: StandinHandle, button: string, address: string): Promise<Frame> {
+  const list = await openCustomerList(app, services);
+  const row = list.locator('.customer-row').first();
+  return opened(app, () => row.getByRole('button', { name: button, exact: true }).click(), address);
+}
+
+/** A row button of the first order of the list, and the screen it opens. */
+async function fromFirstOrder(app: Page, services: StandinHandle, button: string, address: string): Promise<Frame> {
+  const list = await openOrderList(app, services);
+  const row = list.locator('[data-test="order-row"]').first();
+  return opened(app, () => row.getByRole('button', { name: button, exact: true }).click(), address);
+}
+
+/** Picks a choice of the one-column picker that is open in the view. */
+export async function pickOne(frame: Frame, text: string) {
+  const picker = frame.locator('.van-picker');
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** A form that writes to the services, walked to from the home screen and filled, with its save button. */
+export interface WriteRoad {
+  name: string;
+  path: string;
+  fill(app: Page, services: StandinHandle): Promise<Frame>;
+  save(frame: Frame): ReturnType<Frame['locator']>;
+  /** What the screen shows once the save went through. */
+  saved(app: Page, frame: Frame): Promise<void>;
+  /** How many records of the kind the service holds. */
+  stored(services: StandinHandle): number;
+}
+
+const workflow = (services: StandinHandle) => workflowState(services.standin.store);
+const orderListShown = (app: Page) =>
+  expect(app.locator('iframe[data-view-id$="/pad/html/C-fwdlb.html"]')).toHaveAttribute('data-displayed', 'true');
+
+export const followUpRoad: WriteRoad = {
+  name: 'a follow-up',
+  path: '/sales/api/followup/save',
+  async fill(app, services) {
+    const frame = await fromFirstCustomer(app, services, '添加跟踪', '/pad/html/Service/tianjiagenzhong.html');
+    await frame.locator('[data-test="mode"]').click();
+    await pickOne(frame, '电话/短信/微信/QQ等');
+    await frame.getByLabel('跟进要点').fill('电话确认量尺时间');
+    return frame;
+  },
+  save: (frame) => frame.getByRole('button', { name: '保存' }),
+  async saved(app, frame) {
+    await expect(toast(app, '跟进记录保存成功')).toBeVisible();
+    await expect(frame.locator('[data-test="history-entry"]').filter({ hasText: '电话确认量尺时间' })).toHaveCount(1);
+  },
+  stored: (services) => workflow(services).followups.length,
+};
+
+export const receiptRoad: WriteRoad = {
+  name: 'a receipt',
+  path: '/sales/api/orderReceipt/save',
+  async fill(app, services) {
+    const frame = await fromFirstCustomer(app, services, '收款', '/pad/html/Service/shoukuan.html');
+    const panel = frame.locator('[data-test="order-panel"]').first();
+    await panel.getByRole('button', { name: '添加收款项目' }).click();
+    await pickOne(frame, '定金');
+    await panel.getByLabel('收款金额').fill('500');
+    await panel.getByRole('button', { name: '支付方式' }).click();
+    await pickOne(frame, '微信');
+    await panel.getByLabel('收据号').fill('SJ-HELD-1');
+    return frame;
+  },
+  save: (frame) => frame.locator('[data-test="order-panel"]').first().getByRole('button', { name: '确定' }),
+  async saved(app, frame) {
+    await expect(frame.locator('[data-test="receipt-row"]').filter({ hasText: 'SJ-HELD-1' })).toHaveCount(1);
+    await expect(toast(app, '已存在')).toHaveCount(0);
+  },
+  stored: (services) => workflow(services).receipts.length,
+};
+
+export const giftsRoad: WriteRoad = {
+  name: 'gifts',
+  path: '/sales/api/ordergift/save',
+  async fill(app, services) {
+    const frame = await fromFirstOrder(app, services, '礼品', '/pad/html/Order/C-lp.html');
+    await frame.locator('[data-test="gift-row"]').first().getByRole('button', { name: '选择' }).click();
+    await frame.getByRole('button', { name: '已选礼品' }).click();
+    return frame;
+  },
+  save: (frame) => frame.getByRole('button', { name: '赠送礼品' }),
+  async saved(app) {
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await orderListShown(app);
+  },
+  stored: (services) => workflow(services).gifts.length,
+};
+
+export const applicationRoad: WriteRoad = {
+  name: 'an application',
+  path: '/sales/api/apply/applySave',
+  async fill(app, services) {
+    const frame = await fromFirstOrder(app, services, '添加申请', '/pad/html/Order/tianjiashenqing.html');
+    await frame.locator('[data-test="type"]').click();
+    await pickOne(frame, '分配设计师');
+    await frame.getByLabel('申请原因').fill('客户希望尽快量尺');
+    return frame;
+  },
+  save: (frame) => frame.getByRole('button', { name: '保存' }),
+  async saved(app) {
+    await orderListShown(app);
+    await expect(toast(app, '该服务单已提交过此类申请')).toHaveCount(0);
+  },
+  stored: (services) => workflow(services).applications.length,
+};
+
+export const walkInTotalsRoad: WriteRoad = {
+  name: 'the walk-in totals',
+  path: '/sales/api/customerVisit/save',
+  async fill(app, services) {
+    const centre = await openPersonalCentre(app, services);
+    const frame = await opened(app, () => centre.getByRole('button', { name: '客流量记录' }).click(), 'customerFlow/OldCustomerFlow.html');
+    await frame.getByLabel('首次进店客户流量：').fill('15');
+    return frame;
+  },
+  save: (frame) => frame.getByRole('button', { name: '保存', exact: true }),
+  async saved(app) {
+    await expect(toast(app, '保存成功')).toBeVisible();
+  },
+  stored: (services) => visitsOf(services.standin.store).length,
+};

@@ -1,6 +1,7 @@
 import { createApp, h, reactive } from 'vue';
 import { getHost, type Host } from '@/host';
 import { addresses } from '@/shell/config';
+import { useOneAtATime } from '@/shell/frame';
 import { viewEvents } from '@/shell/nav';
 import { ajax, type RequestFn } from '@/shell/request';
 import { shareHref } from '../share';
@@ -129,8 +130,10 @@ export class PreviewImageInstance {
     if (pictureListOf(item.caseType, item.data).length > 0) this.state.marks.download = markColours.marked;
   }
 
-  /** 收藏: sends the pending favourite as add or cancel, by the state the last check found. */
-  async collect(): Promise<void> {
+  /** 收藏: sends the pending favourite as add or cancel, by the state the last check found; one at a time. */
+  readonly collect = useOneAtATime(() => this.sendFavourite()).run;
+
+  private async sendFavourite(): Promise<void> {
     const pending = readPendingFavourite(this.host.storage);
     const users = signedInUsers(this.host.storage) as { newtoken?: unknown } | null;
     if (!pending?.collectorId || !users) {

@@ -1,2 +1,4 @@
 export { startFrame, registerFrameDirectives, onNetChange, storeStyles } from './frame';
+export { useOneAtATime } from './oneAtATime';
+export type { UseOneAtATimeReturn } from './oneAtATime';
 export { numberOnly, numberOnlyDecimal, vNumberOnly, vNumberOnlyDecimal } from './inputFilters';

@@ -10,7 +10,7 @@ export type RequestFn = (
   type?: string,
 ) => void;
 
-export type Outcome<T> = { ok: true; answer: T } | { ok: false; kind: FailureKind };
+export type Outcome<T> = { ok: true; answer: T } | { ok: false; kind: FailureKind; detail?: unknown };
 
 /** One request as a promise that always resolves: the caller reads the outcome, as the callbacks would. */
 export function call<T>(
@@ -25,7 +25,7 @@ export function call<T>(
       url,
       params,
       (answer) => resolve({ ok: true, answer: answer as T }),
-      (_request, kind) => resolve({ ok: false, kind }),
+      (_request, kind, detail) => resolve({ ok: false, kind, detail }),
       tokenstatus,
       type,
     );
