@@ -90,7 +90,15 @@ test.describe('service number view and editor', () => {
     const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
     const name = editor.getByPlaceholder('请输入姓名', { exact: true });
     await expect(name).toHaveValue('王建国');
-    await editor.getByLabel('客户来源').selectOption({ label: '第三方推荐' });
+    // The dictionary's radio groups let a chosen answer be taken back with a second tap.
+    const sex = editor.locator('.choice-field').filter({ hasText: '性别：' });
+    await expect(sex.getByRole('radio', { name: '男' })).toBeChecked();
+    await sex.getByRole('radio', { name: '男' }).click();
+    await expect(sex.getByRole('radio', { name: '男' })).not.toBeChecked();
+    await expect(sex.getByRole('radio', { name: '女' })).not.toBeChecked();
+
+    await editor.locator('[data-test="customerSource"]').click();
+    await pick(editor, '客户来源：', '第三方推荐');
     await editor.getByRole('button', { name: '选择', exact: true }).first().click();
     const chooser = editor.locator('.van-popup').filter({ hasText: '第三方推荐人选择' });
     await chooser.getByPlaceholder('请输入电话号码').fill('1360000222');
@@ -103,6 +111,7 @@ test.describe('service number view and editor', () => {
     await expect(view(app, legacyId)).toHaveCount(0);
     const [sent] = services.log(savePath);
     expect(sent.params.brandCategorys).toBe('brand_tavrin-category_chugui');
+    expect(JSON.parse(String(sent.params.data))).not.toHaveProperty('customerSex');
     expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')).toMatchObject({
       customerSource: 'customer_source_dsftj',
       thirdReferee: '刘设计',

@@ -10,7 +10,6 @@ import {
   clearRegistration,
   fileIcon,
   foldedStyles,
-  pickerText,
   saveRefusal,
   visitPickerValues,
   visitTime,
@@ -112,13 +111,6 @@ describe('choices', () => {
   it('orders sources by numeric orderNo', () => {
     const sorted = bySourceOrder([{ code: 'b', orderNo: 2 }, { code: 'c', orderNo: '10' }, { code: 'a', orderNo: 1 }]);
     expect(sorted.map((s) => s.code)).toEqual(['a', 'b', 'c']);
-  });
-
-  it('a picker field shows "请选择" for no code and for a code it does not offer', () => {
-    const ages = [{ code: 'age_20_30', name: '20-30岁' }];
-    expect(pickerText(ages, 'age_20_30')).toBe('20-30岁');
-    expect(pickerText(ages, '')).toBe('请选择');
-    expect(pickerText(ages, 'age_99')).toBe('请选择');
   });
 });
 

@@ -113,12 +113,6 @@ export function bySourceOrder<T extends { orderNo?: unknown }>(entries: readonly
   return [...entries].sort((a, b) => Number(a.orderNo) - Number(b.orderNo));
 }
 
-/** The name a picker field shows: the chosen entry's name, "请选择" when the code is empty or not offered. */
-export function pickerText(entries: readonly DicOption[], code: unknown): string {
-  const value = text(code);
-  return (value && entries.find((entry) => entry.code === value)?.name) || editorTexts.choose;
-}
-
 /** The pairs of the stored orders, which the form shows ticked and locked. */
 export function lockedPairs(record: ServiceNoRecord): string[] {
   const orders = Array.isArray(record.serviceOrderVos) ? (record.serviceOrderVos as ServiceNoRecord[]) : [];

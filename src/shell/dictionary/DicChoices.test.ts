@@ -18,36 +18,48 @@ describe('dictionary controls', () => {
         dictionary,
         group: 'sex',
         type: 'radio' as const,
-        modelValue: 'sex_male',
-        'onUpdate:modelValue': (v: string) => wrapper.setProps({ modelValue: v }),
+        modelValue: ['sex_male'],
+        'onUpdate:modelValue': (v: string[]) => wrapper.setProps({ modelValue: v }),
       },
     });
-    const [male, female] = wrapper.findAll('input');
+    const [male, female] = wrapper.findAll('[role="radio"]');
+    const field = () => wrapper.get<HTMLInputElement>('input[type="hidden"][name="sex"]').element.value;
     await female.trigger('click');
-    expect(wrapper.props('modelValue')).toBe('sex_female');
+    expect(wrapper.props('modelValue')).toEqual(['sex_female']);
+    expect(female.attributes('aria-checked')).toBe('true');
     await female.trigger('click');
-    expect(wrapper.props('modelValue')).toBe('');
-    expect((female.element as HTMLInputElement).checked).toBe(false);
+    expect(wrapper.props('modelValue')).toEqual([]);
+    expect(female.attributes('aria-checked')).toBe('false');
+    expect(field()).toBe('');
     await male.trigger('click');
-    expect(wrapper.props('modelValue')).toBe('sex_male');
+    expect(wrapper.props('modelValue')).toEqual(['sex_male']);
+    expect(field()).toBe('sex_male');
   });
 
-  it('check boxes keep the codes joined by "," and show names as text in stored order', async () => {
+  it('check boxes keep the ticked codes, carried joined by "," in stored order, and show names as text', async () => {
     const wrapper = mount(DicChoices, {
       props: {
         dictionary,
         group: 'sex',
         type: 'checkbox' as const,
-        title: '性别',
-        modelValue: 'sex_female',
-        'onUpdate:modelValue': (v: string) => wrapper.setProps({ modelValue: v }),
+        name: 'who',
+        modelValue: ['sex_female'],
+        'onUpdate:modelValue': (v: string[]) => wrapper.setProps({ modelValue: v }),
       },
     });
-    expect(wrapper.findAll('span').map((s) => s.text())).toEqual(['男', '<b>女</b>']);
+    const boxes = wrapper.findAll('[role="checkbox"]');
+    expect(boxes.map((b) => b.text())).toEqual(['男', '<b>女</b>']);
     expect(wrapper.find('b').exists()).toBe(false);
-    const male = wrapper.findAll('input')[0];
-    await male.setValue(true);
-    expect(wrapper.props('modelValue')).toBe('sex_female,sex_male');
+    await boxes[0].trigger('click');
+    expect(wrapper.props('modelValue')).toEqual(['sex_female', 'sex_male']);
+    expect(wrapper.get<HTMLInputElement>('input[name="who"]').element.value).toBe('sex_male,sex_female');
+  });
+
+  it('a disabled group takes no tap', async () => {
+    const wrapper = mount(DicChoices, { props: { dictionary, group: 'sex', type: 'radio' as const, disabled: true, modelValue: ['sex_male'] } });
+    await wrapper.findAll('[role="radio"]')[1].trigger('click');
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined();
+    expect(wrapper.findAll('[role="radio"]').every((r) => r.attributes('aria-disabled') === 'true')).toBe(true);
   });
 
   it('a select offers the entries of its group and nothing for a missing group', () => {

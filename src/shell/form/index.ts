@@ -1,0 +1,6 @@
+export { default as ChoiceField } from './ChoiceField.vue';
+export { default as ChoiceGroup } from './ChoiceGroup.vue';
+export { default as FoldPanel } from './FoldPanel.vue';
+export { default as PickerField } from './PickerField.vue';
+export { default as UnitInputs } from './UnitInputs.vue';
+export { tappedChoices, type Choice, type ChoiceType } from './choices';
