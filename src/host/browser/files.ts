@@ -11,9 +11,15 @@ export function pathParts(path: string): string[] {
 
 /** The private document and download folders, kept in the origin private file system. */
 export function createFiles(storage: StorageManager = navigator.storage): FilesApi {
+  // Folders found once are kept: every walk from the root costs a trip to the browser per level.
+  const found = new Map<string, FileSystemDirectoryHandle>();
   const folder = async (parts: string[], create: boolean) => {
+    const key = parts.join('/');
+    const known = found.get(key);
+    if (known) return known;
     let dir = await storage.getDirectory();
     for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    found.set(key, dir);
     return dir;
   };
   const fileHandle = async (path: string, create: boolean) => {

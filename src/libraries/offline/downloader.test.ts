@@ -88,30 +88,31 @@ describe('background downloader', () => {
   });
 
   it('fetches a few pictures at once into their cache files, keeping progress private until the case is complete', async () => {
-    await downloader.getDownData(item('c1', 6));
+    const count = picturesInFlight + 2;
+    await downloader.getDownData(item('c1', count));
     expect(await recordOf('c1')).toEqual({
       caseId: 'c1',
       caseName: '案例c1',
       isDown: true,
       downLoadStatus: -1,
-      data: item('c1', 6).data,
+      data: item('c1', count).data,
     });
+    const addresses = Array.from({ length: count }, (_, n) => `${base}cases/c1-${n + 1}.png`);
     await feed.until(picturesInFlight);
     await settle();
-    expect(feed.asked.map((a) => a.address)).toEqual([1, 2, 3, 4].map((n) => `${base}cases/c1-${n}.png${big}`));
-    // The fourth answers first and the next picture starts in its place; nothing of the progress is stored.
-    feed.asked[3].answer();
-    await feed.until(5);
-    expect(feed.asked[4].address).toBe(`${base}cases/c1-5.png${big}`);
+    expect(feed.asked.map((a) => a.address)).toEqual(addresses.slice(0, picturesInFlight).map((a) => a + big));
+    // The last of those answers first and the next picture starts in its place; nothing of the progress is stored.
+    feed.asked[picturesInFlight - 1].answer();
+    await feed.until(picturesInFlight + 1);
+    expect(feed.asked[picturesInFlight].address).toBe(addresses[picturesInFlight] + big);
     expect((await recordOf('c1'))?.downLoadStatus).toBe(-1);
-    for (const n of [4, 2, 1, 0]) feed.asked[n].answer();
-    await feed.until(6);
-    feed.asked[5].answer({ type: null });
+    for (let n = picturesInFlight; n >= 0; n--) if (n !== picturesInFlight - 1) feed.asked[n].answer();
+    await feed.until(count);
+    feed.asked[count - 1].answer({ type: null });
     await downloader.idle();
     const done = (await recordOf('c1')) as CaseRecord;
     expect(done).toMatchObject({ downLoadStatus: 1, rate: '100%', isDown: true });
     // The entries go in picture order, and each rebuilds to the picture's own bytes under the type it came with.
-    const addresses = [1, 2, 3, 4, 5, 6].map((n) => `${base}cases/c1-${n}.png`);
     expect(done.downPaths!.map((p) => p.filename)).toEqual(addresses.map(cacheFileName));
     for (const [n, entry] of done.downPaths!.entries()) {
       expect(await rebuildPicture(entry, key, host.files)).toBe(dataAddressOf(addresses[n]));

@@ -26,7 +26,7 @@ import {
 import { contentTypeOf, copyPicture } from './pictureCopy';
 
 /** Pictures of a case fetched at once, as a browser fetches a page's pictures. */
-export const picturesInFlight = 4;
+export const picturesInFlight = 6;
 /** A picture whose answer gives nothing new for this long counts as failed, so the queue behind it moves on. */
 export const pictureTimeoutMs = 60_000;
 
@@ -155,7 +155,10 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       }
       const type = contentTypeOf(response.headers.get('content-type'), pictureNameParts(address).extension);
       const filename = cacheFileName(address);
-      const { head } = await copyPicture(response.body, type, await deps.files.writer(filename), arm);
+      const { head } = await copyPicture(response.body, type, await deps.files.writer(filename), {
+        expectedBytes: Number(response.headers.get('content-length')) || undefined,
+        onPiece: arm,
+      });
       return cacheEntryOf(filename, head, deps.cacheKey);
     } finally {
       clearTimeout(timer);

@@ -52,19 +52,27 @@ describe('picture copies', () => {
     expect(() => contentTypeOf('text/html; charset=utf-8', 'png')).toThrow(NotAPictureError);
   });
 
-  it('keeps the first 100 characters of the data address for the index and writes the rest into the file', async () => {
+  it.each([
+    ['a picture', 5000, undefined],
+    ['a picture longer than one write', 900_000, undefined],
+    ['a picture longer than its answer said', 5000, 1000],
+    ['a picture shorter than the head', 30, 30],
+  ])('keeps the first 100 characters of %s for the index and writes the rest into its file', async (_, length, expectedBytes) => {
     const host = createMemoryHost();
-    for (const [name, length] of [['long', 5000], ['short', 30]] as const) {
-      const data = bytes(length);
-      const address = `data:image/jpeg;base64,${whole(data)}`;
-      const path = `_downloads/${name}.txt`;
-      const { head } = await copyPicture(body(cut(data, [7, 1000])), 'image/jpeg', await host.files.writer(path));
-      expect(head).toBe(address.slice(0, 100));
-      expect(new TextDecoder().decode(host.platform.files.get(path))).toBe(address.slice(100));
-      expect(await rebuildPicture(cacheEntryOf(path, head, key), key, host.files)).toBe(address);
-    }
+    const data = bytes(length);
+    const address = `data:image/jpeg;base64,${whole(data)}`;
+    const path = '_downloads/a.txt';
+    const { head } = await copyPicture(body(cut(data, [7, 1000, 700_000].filter((at) => at < length))), 'image/jpeg', await host.files.writer(path), {
+      expectedBytes,
+    });
+    expect(head).toBe(address.slice(0, 100));
     // A short picture is all head; its file is there, and empty.
-    expect(host.platform.files.get('_downloads/short.txt')?.length).toBe(0);
+    expect(new TextDecoder().decode(host.platform.files.get(path))).toBe(address.slice(100));
+    expect(await rebuildPicture(cacheEntryOf(path, head, key), key, host.files)).toBe(address);
+  });
+
+  it('tells a picture whose file is gone', async () => {
+    const host = createMemoryHost();
     await expect(rebuildPicture(cacheEntryOf('_downloads/gone.txt', 'data:', key), key, host.files)).rejects.toThrow(PictureRebuildError);
   });
 

@@ -72,45 +72,66 @@ export function base64Pieces(): { push(bytes: Uint8Array): string; end(): string
   };
 }
 
+/** Bytes gathered before they are written: a file write has a fixed cost, so few large writes beat many small ones. */
+export const writeBatch = 1 << 20;
+
 /**
  * Copies a picture's answer into its cache file while it arrives: the data address is built piece by piece, its head
- * kept for the index and the rest written to the file, one piece written while the next is read. No piece is held
- * longer than its write, so the picture is never whole in memory. On any failure the file is left as it was.
+ * kept for the index and the rest gathered as text bytes and written to the file in batches, one batch written while
+ * the next is read. The answer's bytes are dropped once encoded, so the picture is never whole in memory twice. On any
+ * failure the file is left as it was.
  */
 export async function copyPicture(
   body: ReadableStream<Uint8Array>,
   contentType: string,
   sink: FileSink,
-  onPiece: () => void = () => undefined,
+  options: { expectedBytes?: number; onPiece?: () => void } = {},
 ): Promise<{ head: string; bytes: number }> {
   const reader = body.getReader();
   const encoder = base64Pieces();
+  const text = new TextEncoder();
+  // A batch the size the whole text will take, when the answer tells it, up to the batch size.
+  const expected = options.expectedBytes && options.expectedBytes > 0 ? Math.ceil(options.expectedBytes / 3) * 4 + 64 : writeBatch;
+  const batchSize = Math.min(writeBatch, expected);
+  let batch = new Uint8Array(batchSize);
+  let filled = 0;
   let head = '';
-  /** Fills the head to its length and gives what is left of the text for the file. */
-  const pastHead = (text: string) => {
-    const room = Math.max(0, headLength - head.length);
-    head += text.slice(0, room);
-    return text.slice(room);
-  };
   let bytes = 0;
   let writing: Promise<void> = Promise.resolve();
-  const write = async (text: string) => {
+  const flush = async () => {
+    const ready = batch.subarray(0, filled);
+    batch = new Uint8Array(batchSize);
+    filled = 0;
     // At most one write waits: reading goes on while it runs, and a slow file slows the reading down.
     await writing;
-    if (!text) return;
-    writing = sink.write(text);
+    writing = sink.write(ready);
     writing.catch(() => undefined);
   };
+  /** Fills the head to its length and gathers the rest into the batch. */
+  const put = async (piece: string) => {
+    if (head.length < headLength) {
+      const room = headLength - head.length;
+      head += piece.slice(0, room);
+      piece = piece.slice(room);
+    }
+    while (piece) {
+      if (filled === batch.length) await flush();
+      const { read, written } = text.encodeInto(piece, batch.subarray(filled));
+      filled += written;
+      piece = piece.slice(read);
+    }
+  };
   try {
-    await write(pastHead(`data:${contentType};base64,`));
+    await put(`data:${contentType};base64,`);
     for (;;) {
       const { done, value } = await reader.read();
-      onPiece();
+      options.onPiece?.();
       if (done) break;
       bytes += value.length;
-      await write(pastHead(encoder.push(value)));
+      await put(encoder.push(value));
     }
-    await write(pastHead(encoder.end()));
+    await put(encoder.end());
+    if (filled) await flush();
     await writing;
     await sink.close();
     return { head, bytes };

@@ -1,0 +1,52 @@
+// What the benches in Chromium share: the built app, the stand-in serving it, the browser, and the medians.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { createStandin, type Standin } from '../../standin/core/server';
+import type { Feature } from '../../standin/core/service';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+
+/**
+ * The app built with the browser tests' screens. `npm run bench` builds it once for every bench and names its folder in
+ * BENCH_APP_DIR; a bench run alone builds it itself.
+ */
+export function builtApp(): string {
+  const given = process.env.BENCH_APP_DIR;
+  if (given) return given;
+  const dir = `${root}dist-bench`;
+  buildApp(dir);
+  return dir;
+}
+
+export function buildApp(dir: string): void {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dir, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+
+/** Debian's chromium, or the one CHROMIUM_PATH names; a bench never downloads a browser. */
+export function launchChromium(): Promise<Browser> {
+  let path = process.env.CHROMIUM_PATH ?? '';
+  if (!path) {
+    try {
+      path = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    } catch {
+      path = '';
+    }
+  }
+  if (!path || !existsSync(path)) throw new Error('Chromium was not found: install it with "apt-get install chromium" or set CHROMIUM_PATH.');
+  return chromium.launch({ executablePath: path, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+}
+
+/** The stand-in on a free loopback port, serving the built app and the bench's own routes. */
+export async function startStandin(features: Feature[] = []): Promise<{ standin: Standin; origin: string }> {
+  const standin = await createStandin({ appDir: builtApp(), extraFeatures: features });
+  const origin = await standin.app.listen({ host: '127.0.0.1', port: 0 });
+  return { standin, origin };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
