@@ -229,6 +229,8 @@ test('saving a modified quotation again from the same screen replaces the copy t
   await history.getByRole('button', { name: '修改报价' }).click();
   const frame = await shownFrame(app, at(services, quotationPath));
   await expect(grandTotal(frame)).toHaveText('总计金额：¥2504');
+  // Stored at the standard ratio, the row tells of no ratio table.
+  await expect(frame.locator('[data-test="offer-row"]').filter({ hasText: '标准地柜' }).getByRole('button', { name: '非标系数' })).toHaveCount(0);
   await frame.getByRole('button', { name: '生成报价' }).click();
 
   const after = await shownFrame(app, at(services, historyPath));

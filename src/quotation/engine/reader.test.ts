@@ -173,10 +173,10 @@ describe('reading a stored quotation', () => {
   });
 
   it.each([
-    { ratio: 100, rebate: 100, quantity: 150, amount: 1.5, discount: '', unstandard: 1, hasUnstandard: true },
+    { ratio: 100, rebate: 100, quantity: 150, amount: 1.5, discount: '', unstandard: 1, hasUnstandard: false },
     { ratio: 115, rebate: 85, quantity: 1, amount: 0.01, discount: 85, unstandard: 1.15, hasUnstandard: true },
     { ratio: 0, rebate: 0, quantity: 200, amount: 2, discount: '', unstandard: 0, hasUnstandard: false },
-    { ratio: undefined, rebate: undefined, quantity: undefined, amount: '', discount: '', unstandard: 1, hasUnstandard: true },
+    { ratio: undefined, rebate: undefined, quantity: undefined, amount: '', discount: '', unstandard: 1, hasUnstandard: false },
   ])('reads a product item with ratio $ratio, rebate $rebate and quantity $quantity', async ({ ratio, rebate, quantity, ...row }) => {
     const stored = item({ productId: 'P1', classify1: '地柜', classify2: '标准地柜', classify3: '600mm', ratio, rebate, quantity, productName: '不读' });
     const h = await readBack({ resetEndData: { quotPrices: [entry('brand_tavrin', 'category_chugui', [space([stored])])] } });

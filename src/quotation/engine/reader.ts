@@ -63,9 +63,13 @@ function discountOf(value: unknown): number | '' {
   return n === null || n === 100 || n === 0 ? '' : n;
 }
 
-/** The non-standard button shows for every stored ratio but 0, the standard 100 included. */
+/**
+ * The stored item tells of a ratio table only by a ratio chosen from one; the standard 100 says nothing, so the
+ * non-standard button shows only for another ratio.
+ */
 function hasRatio(value: unknown): boolean {
-  return storedNumber(value) !== 0;
+  const ratio = storedNumber(value);
+  return ratio !== null && ratio !== 0 && ratio !== 100;
 }
 
 function pathOf(item: Stored) {
