@@ -270,3 +270,17 @@ test('a product group is listed in the history under its plain title, its row pr
   await expect(space.locator('tbody tr').first().locator('td').last()).toHaveText('2944');
   await expect(space.getByText('合计： ¥2944')).toBeVisible();
 });
+
+test('a refused price lookup takes the product off the row and says why', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  const row = groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
+  await row.getByText('请选择').click();
+  const picker = frame.locator('.directory-picker');
+  await picker.getByText('转角柜', { exact: true }).click();
+  services.fault('/sales/api/price/findProduct', { fault: 'answer', body: { status: 1001, message: '该产品已下架', data: [] } });
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '该产品已下架')).toBeVisible();
+  await expect(row.getByText('请选择')).toBeVisible();
+  await expect(row.getByRole('checkbox')).toHaveCount(0);
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥');
+});

@@ -73,4 +73,30 @@ describe('the directory pickers', () => {
     expect(h.rows[0]).toMatchObject({ amount: 2.5, directoryString: '', checked: false, price: '' });
     expect(h.longToasts).toEqual(['请求超时']);
   });
+
+  it.each([
+    { answer: { status: 1001, message: '该产品已下架' }, toast: '该产品已下架' },
+    { answer: { status: 500 }, toast: '获取产品价格失败' },
+  ])('takes a product answer of status $answer.status for a refusal: the row loses its product', async ({ answer, toast }) => {
+    const h = await opened();
+    await openPicker(h.deps, h.picker, 0, 0);
+    await tapColumn(h.deps, h.picker, 0, 1);
+    h.answer = (path, fields) => (path.includes('findProduct') ? { ...answer, data: [{ productId: 'P9', price: 99 }] } : tree(path, fields));
+    await confirmPicker(h.deps, h.picker);
+    expect(h.rows[0]).toMatchObject({ directoryString: '', checked: false, price: '', classify1: '' });
+    expect(h.longToasts).toEqual([toast]);
+  });
+
+  it('opens no picker on a refused level answer, and keeps an open one as it was', async () => {
+    const h = await opened();
+    h.answer = (path, fields) => (fields.classifyType === 'classify2' ? { status: 1001, message: '目录维护中' } : tree(path, fields));
+    await openPicker(h.deps, h.picker, 0, 0);
+    expect(h.picker.open).toBe(false);
+    h.answer = (path, fields) => (fields.classifyType === 'classify3' ? { status: 1001, message: '目录维护中' } : tree(path, fields));
+    await openPicker(h.deps, h.picker, 0, 0);
+    await tapColumn(h.deps, h.picker, 0, 0);
+    expect(h.picker.columns[1]).toEqual([]);
+    expect(h.picker.canConfirm).toBe(false);
+    expect(h.longToasts).toEqual(['目录维护中', '目录维护中']);
+  });
 });

@@ -1,6 +1,15 @@
 /** The directory pickers of a row, the price lookup of the chosen path and the path text. */
 import { isPackageProductRow, type DirectoryEntry, type QuotationRow, type ServiceAnswer } from '@/quotation/engine';
+import { isOk } from '../request';
 import { getUnstandardData, groupPair, hasRatioTable, REQUEST_TIMEOUT, stamp, type ScreenDeps } from './screenDeps';
+
+const LEVELS_REFUSED = '获取产品目录失败';
+const PRODUCT_REFUSED = '获取产品价格失败';
+
+/** The text of a refused answer: its own message, else the given one. */
+function refusalText(answer: ServiceAnswer, fallback: string): string {
+  return typeof answer?.message === 'string' && answer.message !== '' ? answer.message : fallback;
+}
 
 export const PACKAGE_ROW_REFUSAL = '套餐原产品不能修改';
 const LEVELS = ['classify1', 'classify2', 'classify3', 'classify4', 'classify5'] as const;
@@ -57,6 +66,11 @@ function levelQuery(deps: ScreenDeps, g: number, level: number): Promise<Directo
   return deps.request(deps.url91 + 'api/price/initTreeWithPrice', fields, { method: 'GET', timeout: REQUEST_TIMEOUT }).then(
     (answer) => {
       deps.closeWaiting();
+      // A refusal carries no levels: the picker stays as it was, as after a failure.
+      if (!isOk(answer)) {
+        deps.longToast(refusalText(answer, LEVELS_REFUSED));
+        return Promise.reject(answer);
+      }
       return entriesOf(answer);
     },
     (failure: unknown) => {
@@ -162,8 +176,20 @@ export function loadPrice(deps: ScreenDeps, g: number, row: QuotationRow, levels
   const fields: Record<string, string | number> = { token: pc.users.token ?? '', ...groupPair(pc, g) };
   LEVELS.forEach((level, i) => (fields[level] = levels[i] ?? ''));
   Object.assign(fields, stamp(deps), { systemSource: 'pad' });
+  // Without a product the row keeps no price and no path, so that it shows "请选择" again.
+  const clearRow = () => {
+    row.checked = false;
+    row.price = '';
+    LEVELS.forEach((level) => (row[level] = ''));
+    row.directoryString = '';
+  };
   return deps.request(deps.url91 + 'api/price/findProduct', fields, { method: 'GET', timeout: REQUEST_TIMEOUT }).then(
     (answer) => {
+      if (!isOk(answer)) {
+        deps.longToast(refusalText(answer, PRODUCT_REFUSED));
+        clearRow();
+        return;
+      }
       const product = entriesOf(answer)[0] as Record<string, unknown> | undefined;
       // An empty answer names no product: the row keeps its path without a price.
       if (!product) return;
@@ -176,10 +202,7 @@ export function loadPrice(deps: ScreenDeps, g: number, row: QuotationRow, levels
     },
     (failure: unknown) => {
       deps.failureToast(failure);
-      row.checked = false;
-      row.price = '';
-      LEVELS.forEach((level) => (row[level] = ''));
-      row.directoryString = '';
+      clearRow();
     },
   );
 }
