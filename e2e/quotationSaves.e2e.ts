@@ -284,3 +284,45 @@ test('a refused price lookup takes the product off the row and says why', async 
   await expect(row.getByRole('checkbox')).toHaveCount(0);
   await expect(grandTotal(frame)).toHaveText('总计金额：¥');
 });
+
+test('the rows show a greyed "+" on an empty note, "/" only after a price, and a refused search shows its error alone', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  const rows = groups(frame).first().locator('[data-test="offer-row"]');
+  const cabinet = rows.filter({ hasText: '地柜' }).first();
+  await expect(cabinet.locator('td').nth(5)).toHaveText('');
+  const other = rows.filter({ has: frame.getByLabel('其他说明') });
+  await expect(other.getByRole('button', { name: '增加' })).toHaveClass(/greyed/);
+  await other.getByLabel('其他说明').fill('运费');
+  await expect(other.getByRole('button', { name: '增加' })).not.toHaveClass(/greyed/);
+
+  await cornerCabinet(frame, '1');
+  await expect(cabinet.locator('td').nth(5)).toHaveText('1650/个');
+
+  services.fault('/sales/api/price/findProduct', { fault: 'answer', body: { status: 1001, message: '产品服务维护中', data: null } });
+  await cabinet.getByRole('button', { name: '查找产品' }).click();
+  const search = frame.locator('.offer-dialog').filter({ hasText: '查找您想要的产品' });
+  await expect(search).toContainText('请求失败，点击重新加载');
+  await expect(toast(app, '产品服务维护中')).toBeVisible();
+  await expect(search).not.toContainText('亲！暂时没有产品');
+});
+
+test('the template list shows a failed load as a failure, and a long name wraps inside its column', async ({ app, services }) => {
+  const start = await budgetQuotation(app, services, '刘洋', quotationPath);
+  services.fault('/sales/api/quot/getQuotTemplate', { fault: 'fail' });
+  await start.getByRole('button', { name: '我的模板' }).click();
+  const list = await shownFrame(app, at(services, 'newpad/src/html/Offer/myModel.html'));
+  await expect(list.locator('[data-test="template-failed"]')).toHaveText('模板加载失败，往下拉重新加载');
+  await expect(list.getByText('亲！暂时没有模板')).toHaveCount(0);
+
+  const long = `全屋定制经典款-${'KZ2024CABINETSET'.repeat(6)}`;
+  const template = { id: 'T-long', name: long, remark: long, content: long, createDt: Date.now(), priceTemplateItems: [] };
+  services.fault('/sales/api/quot/getQuotTemplate', { fault: 'answer', body: { status: 200, message: '', data: { list: [template], total: 1 } } });
+  await list.getByRole('button', { name: '查询' }).click();
+  const name = list.locator('[data-test="template-row"]').first().locator('td').nth(1);
+  await expect(name).toHaveText(long);
+  const fits = await name.evaluate((cell) => cell.scrollWidth <= cell.clientWidth && cell.clientHeight > 40);
+  expect(fits).toBe(true);
+  const head = await list.locator('.template-head th').nth(1).boundingBox();
+  const cell = await name.boundingBox();
+  expect(Math.abs((cell?.width ?? 0) - (head?.width ?? 0))).toBeLessThan(2);
+});
