@@ -219,6 +219,9 @@ test.describe('offline copy of a library case', () => {
     await downloads.getByRole('tab', { name: '案例' }).click();
     const card = downloads.locator(`.card[data-case-id="${item.caseId}"]`);
     await expect(card).toContainText(item.caseName);
+    // The list frame only scrolls here: no pull line shows above or below the cards.
+    await expect(downloads.locator('.kz-scroll').locator(card)).toBeVisible();
+    await expect(downloads.locator('.pull-down, .pull-up')).toHaveCount(0);
 
     // Without a network the list loads again from the index and the pictures come out of the copy.
     await app.context().setOffline(true);

@@ -47,6 +47,12 @@ afterEach(() => {
 });
 
 describe('my downloads', () => {
+  it('builds its list in the list frame with both pulls off', async () => {
+    const wrapper = await mountScreen([sample('s1')]);
+    expect(wrapper.find('.kz-scroll .card[data-case-id="s1"]').exists()).toBe(true);
+    expect(wrapper.findAll('.pull-down, .pull-up')).toHaveLength(0);
+  });
+
   it('"全选" selects every shown case and then none; unselecting one lets the next select all again', async () => {
     const wrapper = await mountScreen([sample('s1'), sample('s2'), sample('s3')]);
     await button(wrapper, '编辑').trigger('click');
