@@ -5,9 +5,10 @@ import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
 import { registerFrameDirectives, startFrame } from '@/shell/frame';
 import { installKzscroll } from '@/shell/list';
+import { loadCollector } from '@/shell/marks';
 import { startOlderScreen } from '@/shell/records';
 import { installUploadComponents } from '@/shell/upload/components';
-import { screenAddressOf, screens, type ScreenLoader } from '@/screens';
+import { collectorScreens, screenAddressOf, screens, type ScreenLoader } from '@/screens';
 
 async function screenTable(): Promise<Record<string, ScreenLoader>> {
   if (import.meta.env.MODE !== 'e2e') return screens;
@@ -36,6 +37,7 @@ async function boot(): Promise<void> {
   startFrame(host);
   const address = screenAddressOf(location.pathname);
   startOlderScreen(host.storage, address);
+  if (collectorScreens.has(address)) void loadCollector();
   const load = (await screenTable())[address];
   if (!load) {
     showProblem(`页面不存在：${address}`);

@@ -65,6 +65,22 @@ export const screens: Record<string, ScreenLoader> = {
   'pad/html/PersonalCenter/C-flowRecord.html': () => import('./customer/walkIn/FlowRecordOlder.vue'),
 };
 
+/** The screens that load the usage collector after their base script; the others carry their marks unread. */
+export const collectorScreens: ReadonlySet<string> = new Set([
+  'newpad/src/index.html',
+  'newpad/src/html/brandImpression/home.html',
+  'newpad/src/html/brandImpression/brandStrength.html',
+  'newpad/src/html/classicCase/space-case.html',
+  'newpad/src/html/customerFlow/customerFlow.html',
+  'newpad/src/html/customerFlow/OldCustomerFlow.html',
+  'newpad/src/html/customerFlow/customerRecord.html',
+  'newpad/src/html/designMark/index.html',
+  'newpad/src/html/designer/home.html',
+  'newpad/src/html/inspiration/index.html',
+  'newpad/src/html/productCen/index.html',
+  'newpad/src/html/shoppingPoint/newShopping.html',
+]);
+
 /** The screen address of a page path: the part from the "pad/" or "newpad/" folder on. */
 export function screenAddressOf(pathname: string): string {
   const at = pathname.search(/\/(?:new)?pad\//);

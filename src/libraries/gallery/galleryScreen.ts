@@ -2,7 +2,7 @@
 // list start, the paged list request, and the start on mount with its clean-up.
 import { computed, onBeforeUnmount, onMounted, type ComputedRef, type Ref } from 'vue';
 import type { Host } from '@/host';
-import { currentServiceId, loadCollector } from '@/shell/marks';
+import { currentServiceId } from '@/shell/marks';
 import { galleryPaths, libraryLoad, toastFailure } from './galleryApi';
 import type { BrandChoice } from './BrandSwitch.vue';
 import { galleryTexts, getBrandName, groupBrands, type BrandGroups, type BrandRow } from './galleryRules';
@@ -91,7 +91,6 @@ export function useGalleryScreen(options: UseGalleryScreenOptions): UseGallerySc
   const stops: (() => void)[] = [];
   onMounted(() => {
     options.prepare?.();
-    void loadCollector();
     stops.push(host.views.on('pageRefresh', getServiceId));
     void options.start();
   });
