@@ -1,8 +1,9 @@
 import type { Frame, Page } from '@playwright/test';
 import { serviceNoRecords } from '../standin/services/serviceNumbers';
-import { expect, launchId, test, type StandinHandle } from './fixtures';
+import { expect, launchId, shownFrame, test, type StandinHandle } from './fixtures';
 import { bar, dialog, fireAt, pick, recordTimerOrders, signInManager, status } from './headerSupport';
-import { stored, storedJson } from './signInSupport';
+import { opened } from './roads';
+import { fillSignIn, loginButton, seeded, stored, storedJson, versionPath } from './signInSupport';
 
 const quickSavePath = '/sales/api/services/fastSaveFullServiceNo';
 
@@ -117,5 +118,81 @@ test.describe('serving a customer', () => {
     await expect(dialog(launch).getByRole('button', { name: '新建并结束' })).toBeEnabled();
     expect((await storedJson(app, 'users')).customerId).toBeTruthy();
     expect(await orders()).toEqual(['start']);
+  });
+});
+
+test.describe('serving when a request fails', () => {
+  const minute = 60_000;
+  const loadPath = '/sales/api/services/getFullServiceNo';
+
+  test('a failed "开始服务" serves nobody, and no archive dialog opens an hour later', async ({ app, services }) => {
+    await app.clock.install();
+    const launch = await signInManager(app, services);
+    services.fault(quickSavePath, { fault: 'fail' });
+    await bar(launch).getByRole('button', { name: '开始服务' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '操作失败，请稍后再试' })).toBeVisible();
+    await expect(status(launch)).toHaveText('暂无服务客户');
+
+    await app.clock.runFor(61 * minute);
+    await app.clock.runFor(5);
+    await expect(dialog(launch)).toBeHidden();
+    expect((await storedJson(app, 'users')).customerId).toBeUndefined();
+  });
+
+  test('a record that fails to load says so and loads again on request', async ({ app, services }) => {
+    const launch = await signInManager(app, services);
+    services.fault(loadPath, { fault: 'fail' });
+    await bar(launch).getByRole('button', { name: '开始服务' }).click();
+    await expect(status(launch)).toHaveText('服务新客户中');
+    await bar(launch).getByRole('button', { name: '建档' }).click();
+    const problem = dialog(launch).getByRole('alert');
+    await expect(problem).toContainText('客户档案加载失败：服务器出错, 请稍后再试');
+    await expect(dialog(launch).getByRole('button', { name: '新建并结束' })).toBeDisabled();
+
+    await problem.getByRole('button', { name: '重新加载' }).click();
+    await expect(problem).toBeHidden();
+    await expect(dialog(launch).getByRole('button', { name: '新建并结束' })).toBeEnabled();
+    await expect(status(launch)).toHaveText('服务新客户中');
+  });
+
+  test('the dialog with nobody served files no empty record, only the customer typed in', async ({ app, services }) => {
+    await app.clock.install();
+    const launch = await signInManager(app, services);
+    await bar(launch).getByRole('button', { name: '开始服务' }).click();
+    await expect(status(launch)).toHaveText('服务新客户中');
+    // A new sign-in after a password change serves nobody, while the countdown of the last customer runs on.
+    await bar(launch).getByRole('button', { name: '李晓雨' }).click();
+    const centre = await shownFrame(app, `${services.origin}/pad/html/gerenzhongxin.html`);
+    await centre.locator('[data-test="profile-cell"]').click();
+    const revise = await opened(app, () => centre.getByRole('button', { name: '修改密码' }).click(), 'revise-password.html');
+    await revise.getByLabel('原始密码', { exact: true }).fill(seeded.manager.password);
+    await revise.getByLabel('新密码', { exact: true }).fill('Store2025b');
+    await revise.getByLabel('确认密码', { exact: true }).fill('Store2025b');
+    services.fault(versionPath, { fault: 'answer', body: { Mark: '3.4.28', smallMarkWgtUrl: '' } });
+    const login = await opened(app, () => revise.getByRole('button', { name: '确认', exact: true }).click(), 'login.html');
+    await fillSignIn(login, { ...seeded.manager, password: 'Store2025b' });
+    await loginButton(login).click();
+    await expect(app.locator('iframe.host-view')).toHaveCount(1);
+    await expect(status(launch)).toHaveText('暂无服务客户');
+
+    const before = serviceNoRecords(services.standin.store).length;
+    await app.clock.runFor(61 * minute);
+    await app.clock.runFor(5);
+    await expect(dialog(launch)).toBeVisible();
+    await dialog(launch).getByRole('button', { name: '新建并结束' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '请输入客户姓名' })).toBeVisible();
+    expect(serviceNoRecords(services.standin.store)).toHaveLength(before);
+
+    const form = dialog(launch);
+    await form.getByLabel('客户姓名：').fill('赵云');
+    await form.getByRole('button', { name: /客户来源/ }).click();
+    await pick(launch, '客户来源', '自然进店');
+    await form.getByLabel('电话:').fill('13512345678');
+    await form.getByRole('button', { name: '集成家居' }).first().click();
+    await form.getByRole('button', { name: '新建并结束' }).click();
+    await expect(form.getByText('恭喜你，建档成功了！')).toBeVisible();
+    const records = serviceNoRecords(services.standin.store);
+    expect(records).toHaveLength(before + 1);
+    expect(records.at(-1)).toMatchObject({ customerName: '赵云', customerSource: 'customer_source_zrjd', customerTel: '13512345678' });
   });
 });

@@ -3,7 +3,7 @@
 import type { AttachmentRecord } from '@/shell/upload';
 import type { RegionNode } from '@/shell/region';
 import { forDate } from '@/shell/older';
-import { Format } from '@/shell/request';
+import { Format, monthStart, monthText } from '@/shell/request';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -162,8 +162,7 @@ export function readLegacyForm(stored: Row, form: LegacyForm): { ok: true; recor
   if (form.repeatRefereeId === '') delete record.repeatRefereeId;
   else record.repeatRefereeId = form.repeatRefereeId;
   if (form.hasDelivered === 'weijiaofang') {
-    const [y, m] = form.deliveredMonth.split('-').map(Number);
-    record.deliveredDt = form.deliveredMonth && y && m ? Date.UTC(y, m - 1, 1) : null;
+    record.deliveredDt = /^\d{4}-\d{1,2}$/.test(form.deliveredMonth) ? monthStart(form.deliveredMonth) : null;
   } else {
     record.deliveredDt = '';
   }
@@ -198,7 +197,7 @@ export function formOf(
     customerAddress: text(record.customerAddress),
     remark: text(record.remark),
     gardenType: text(record.gardenType),
-    deliveredMonth: record.deliveredDt ? Format(new Date(Number(record.deliveredDt)), 'yyyy-MM') : '',
+    deliveredMonth: monthText(record.deliveredDt as number | string | null | undefined),
     houseSpaceS: text(record.houseSpaceS),
     houseSpaceT: text(record.houseSpaceT),
     houseSpaceW: text(record.houseSpaceW),

@@ -163,8 +163,12 @@ export async function sendRequest<T>(request: AjaxRequest, json: boolean): Promi
   }
 }
 
+/** What to tell the salesman of a failed request: the time-out, else a server fault; never the bare kind. */
+export function failureMessage(kind: string | undefined, message?: string): string {
+  return kind === 'timeout' ? '请求超时, 请检查你的网络连接' : message || '服务器出错, 请稍后再试';
+}
+
 /** The toast most callers show for a failed request. The third argument is accepted and changes nothing. */
 export function showMsg(kind: string | undefined, message?: string, _mode?: unknown): void {
-  const text = kind === 'timeout' ? '请求超时, 请检查你的网络连接' : message || '服务器出错, 请稍后再试';
-  getHost().ui.toast(text);
+  getHost().ui.toast(failureMessage(kind, message));
 }

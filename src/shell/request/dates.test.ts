@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Format, formatDate } from './dates';
+import { Format, formatDate, monthStart, monthText } from './dates';
 
 const originalZone = process.env.TZ;
 afterEach(() => {
@@ -49,5 +49,18 @@ describe('formatDate', () => {
   it('reads a number as milliseconds since the epoch', () => {
     process.env.TZ = 'Asia/Shanghai';
     expect(formatDate(Date.UTC(2020, 0, 31, 20))).toBe('2020-02-01');
+  });
+});
+
+describe('a month kept as its first day at 00:00 UTC', () => {
+  it.each(['Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati'])('reads back as the month chosen in %s', (zone) => {
+    process.env.TZ = zone;
+    expect(monthStart('2026-12')).toBe(Date.UTC(2026, 11, 1));
+    expect(monthText(monthStart('2026-12'))).toBe('2026-12');
+    expect(monthText(String(monthStart('2027-01')))).toBe('2027-01');
+  });
+
+  it.each([null, undefined, '', 'x'])('gives the empty text for %s', (time) => {
+    expect(monthText(time)).toBe('');
   });
 });

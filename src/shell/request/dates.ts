@@ -36,3 +36,17 @@ export function formatDate(time: number | string | null | undefined): string {
   if (Number.isNaN(date.getTime())) return '';
   return Format(date, 'yyyy-MM-dd');
 }
+
+/** A month ("yyyy-MM") as the records keep it: its first day at 00:00 UTC, in milliseconds. */
+export function monthStart(month: string): number {
+  const [year, number] = month.split('-').map(Number);
+  return Date.UTC(year, number - 1, 1);
+}
+
+/** The month ("yyyy-MM") of a month start kept as 00:00 UTC, the same in every time zone; "" for none. */
+export function monthText(time: number | string | null | undefined): string {
+  if (time === null || time === undefined || time === '') return '';
+  const date = new Date(Number(time));
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, '0')}`;
+}

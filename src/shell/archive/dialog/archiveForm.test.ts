@@ -7,7 +7,6 @@ import {
   checkSave,
   customerSourceChoices,
   emptyFormData,
-  monthStart,
   noErrors,
   phoneAccepted,
   recordToSend,
@@ -126,10 +125,5 @@ describe('small conversions', () => {
     [null, ['', '', '']],
   ])('region names of %s', (name, parts) => {
     expect(regionNames(name)).toEqual(parts);
-  });
-
-  it('a chosen month is its first day at 00:00 UTC', () => {
-    expect(monthStart('2025-03')).toBe(Date.UTC(2025, 2, 1));
-    expect(monthStart('2027-12')).toBe(Date.UTC(2027, 11, 1));
   });
 });

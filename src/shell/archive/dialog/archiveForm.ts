@@ -215,12 +215,6 @@ export function customerSourceChoices(dictionary: Dictionary): SourceChoice[] {
     .map((entry) => ({ name: entry.name, code: entry.code }));
 }
 
-/** The first day of a "yyyy-MM" month at 00:00 UTC, in milliseconds. */
-export function monthStart(month: string): number {
-  const [year, number] = month.split('-').map(Number);
-  return Date.UTC(year, number - 1, 1);
-}
-
 /** The months the delivered-date picker offers: from this month to the last month of the year three years ahead. */
 export function deliveredMonthRange(now: Date): { minDate: Date; maxDate: Date } {
   return {

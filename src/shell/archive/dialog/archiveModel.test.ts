@@ -120,13 +120,70 @@ describe('creation at "开始服务"', () => {
   it.each([
     ['a refusal', refused('门店已停用'), ['门店已停用']],
     ['an expired sign-in answered with status 200', ok(record(), { code: 2002, message: '登录超时' }), ['登录超时']],
-  ])('%s makes nobody current', async (_label, answer, toasts) => {
+    ['a lost answer', lost, ['操作失败，请稍后再试']],
+  ])('%s makes nobody current and stops the countdown', async (_label, answer, toasts) => {
     const model = makeModel();
     fake.answers.save.push(answer);
     await model.create();
     expect(storedUsers().customerId).toBeUndefined();
     expect(emitted).toEqual([]);
     expect(host.shown.toasts).toEqual(toasts);
+    expect(firedNames()).toEqual(['newpad/src/index.html:archiverTimer:stop']);
+  });
+});
+
+describe('the dialog with nobody served', () => {
+  /** Fills the three fields a customer's record must have. */
+  function fill(model: ArchiveModel) {
+    model.state.formData.customerName = '陈静';
+    model.state.formData.customerSource = 'zrjd';
+    model.selectedCategory(model.state.categoryData[0].categorys[0]);
+  }
+
+  it.each([['recodeSure'], ['backSee']] as const)('%s refuses an empty record and sends nothing', async (button) => {
+    const model = makeModel();
+    model.start();
+    await model[button]();
+    expect(host.shown.toasts).toEqual(['请输入客户姓名']);
+    expect(fake.sent.saves).toEqual([]);
+    expect(model.state.isShowForm).toBe(true);
+  });
+
+  it('"并结束" files the typed customer under the creation key and shows the success view', async () => {
+    const model = makeModel();
+    model.start();
+    fill(model);
+    fake.answers.save.push(ok(record({ id: 'svc-10', customerName: '陈静' })));
+    await model.recodeSure();
+    const [fields] = fake.sent.saves;
+    expect(fields.timeStamp).toBe('1717200000000');
+    expect(JSON.parse(fields.data)).toMatchObject({ id: '', customerName: '陈静', customerSource: 'zrjd' });
+    expect(model.state).toMatchObject({ isShowForm: false, customerId: 'svc-10' });
+  });
+
+  it('files the customer under a key of its own, not one left by an earlier service, and keeps it for a second try', async () => {
+    host.storage.setItem(timeStampKey, '111');
+    const model = makeModel();
+    model.start();
+    fill(model);
+    await model.recodeSure();
+    fake.answers.save.push(ok(record({ id: 'svc-10', customerName: '陈静' })));
+    await model.recodeSure();
+    expect(fake.sent.saves.map((f) => f.timeStamp)).toEqual(['1717200000000', '1717200000000']);
+    expect(model.state).toMatchObject({ isShowForm: false, customerId: 'svc-10' });
+  });
+
+  it('"并继续服务" serves the customer it filed', async () => {
+    const model = makeModel();
+    model.start();
+    fill(model);
+    fake.answers.save.push(ok(record({ id: 'svc-10', customerName: '陈静' })));
+    await model.backSee();
+    expect(storedUsers().customerId).toBe('svc-10');
+    expect(emitted).toEqual([
+      ['cd', true],
+      ['onRecordChange', '陈静'],
+    ]);
   });
 });
 
@@ -178,13 +235,23 @@ describe('load', () => {
     expect(model.state.formData.deliveredDt).toBe('');
   });
 
-  it('a refused load keeps the save buttons disabled and says why', async () => {
+  it.each([
+    ['a refusal', refused('服务号不存在'), '服务号不存在', ['服务号不存在']],
+    ['a time-out', lost, '请求超时, 请检查你的网络连接', []],
+    ['a server fault', { ok: false, kind: 'http' } as Answer, '服务器出错, 请稍后再试', []],
+    ['an answer that is not JSON', { ok: false, kind: 'parsererror' } as Answer, '服务器出错, 请稍后再试', []],
+  ])('%s keeps the save buttons disabled, says why and loads again on request', async (_label, answer, problem, toasts) => {
     host.storage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-9' }));
-    fake.answers.load.push(refused('服务号不存在'));
+    fake.answers.load.push(answer);
     const model = makeModel();
     model.start();
-    await vi.waitFor(() => expect(host.shown.toasts).toEqual(['服务号不存在']));
+    await vi.waitFor(() => expect(model.state.loadProblem).toBe(problem));
     expect(model.state.canOperate).toBe(false);
+    expect(host.shown.toasts).toEqual(toasts);
+    fake.answers.load.push(ok(record({ customerName: '王建国' })));
+    await model.getData();
+    expect(model.state).toMatchObject({ loadProblem: '', canOperate: true });
+    expect(model.state.formData.customerName).toBe('王建国');
   });
 });
 
@@ -243,6 +310,17 @@ describe('ending and continuing', () => {
     expect(storedUsers().customerId).toBe('svc-9');
     expect(model.state.canChangeTel).toBe(false);
     expect(firedNames()).toEqual([]);
+  });
+
+  it('"并继续服务" answered with an expired sign-in keeps the dialog open with what was typed', async () => {
+    const model = await loadedModel({ customerName: '王', customerSource: 's', serviceOrderVos: [{ brand: 'brand_tavrin', category: 'category_chugui' }] });
+    model.state.formData.customerName = '王建国';
+    fake.answers.save.push(ok(record(), { code: 2002, message: '登录超时，请重新登录' }));
+    await model.backSee();
+    expect(host.shown.toasts).toEqual(['登录超时，请重新登录']);
+    expect(emitted).toEqual([]);
+    expect(model.state.formData.customerName).toBe('王建国');
+    expect(model.state.canOperate).toBe(true);
   });
 });
 
@@ -306,12 +384,25 @@ describe('delete', () => {
 });
 
 describe('delivered month', () => {
+  const originalZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalZone;
+  });
+
+  it.each(['Asia/Shanghai', 'America/New_York'])('a month chosen as 2026-12 reads "2026-12" in %s', (zone) => {
+    process.env.TZ = zone;
+    const model = makeModel();
+    model.chooseDeliveredMonth('2026-12');
+    expect(model.state.formData.deliveredDt).toBe(Date.UTC(2026, 11, 1));
+    expect(model.deliveredDtText.value).toBe('2026-12');
+  });
+
   it('choosing "已交楼" after a month hides the field and empties the month', async () => {
     const model = makeModel();
     model.state.formData.hasDelivered = 'weijiaofang';
     await nextTick();
     model.chooseDeliveredMonth('2026-05');
-    expect(model.deliveredDtText.value).toMatch(/^2026-0[45]$/);
+    expect(model.deliveredDtText.value).toBe('2026-05');
     model.state.formData.hasDelivered = 'yijiaofang';
     await nextTick();
     expect(model.state).toMatchObject({ showDeliveredDt: false });

@@ -2,7 +2,7 @@ import { computed, reactive, watch, type ComputedRef } from 'vue';
 import type { Extras, Host } from '@/host';
 import { DIC_KEY, loadDictionary } from '@/shell/dictionary';
 import { viewEvents } from '@/shell/nav';
-import { Format, isStatus200, type Envelope } from '@/shell/request';
+import { failureMessage, isStatus200, monthStart, monthText, type Envelope } from '@/shell/request';
 import {
   brandCategorysText,
   buildCategoryData,
@@ -11,7 +11,6 @@ import {
   customerSourceChoices,
   emptyFormData,
   loadedValue,
-  monthStart,
   noErrors,
   orderPairs,
   recordToSend,
@@ -37,6 +36,8 @@ export const archiveTexts = {
   confirmDelete: '是否删除本档案？',
   deleted: '删除成功！',
   success: '恭喜你，建档成功了！',
+  loadFailed: '客户档案加载失败',
+  reload: '重新加载',
 } as const;
 
 /** The key of the creation: one value for every save without an id until a service ends. */
@@ -94,6 +95,8 @@ export interface ArchiveState {
   /** The service number just ended, for the success view. */
   customerId: string | null;
   sourceChoices: SourceChoice[];
+  /** Why the current customer's record did not load, while it has not; the dialog offers to load again. */
+  loadProblem: string;
 }
 
 export interface ArchiveModel {
@@ -119,7 +122,11 @@ export interface ArchiveModel {
   selectedCategory(chip: CategoryChip): void;
   toggleMore(): void;
   getData(): Promise<void>;
-  saveData(id: string | null): Promise<Envelope<Record<string, unknown>> | null>;
+  /**
+   * Validates and sends the quick save. `complete` asks for the fields a customer's record must have: the buttons
+   * always ask for them, only the creation at "开始服务" saves an empty record.
+   */
+  saveData(id: string | null, complete?: boolean): Promise<Envelope<Record<string, unknown>> | null>;
   delData(): void;
   updateData(): void;
   /** The header's create signal turned true: a new, empty service number. */
@@ -151,6 +158,7 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     errStatus: noErrors(),
     customerId: null,
     sourceChoices: [],
+    loadProblem: '',
   });
 
   const storedCustomer = () => currentCustomerId(readUsers(host.storage));
@@ -166,11 +174,27 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     },
   );
 
+  // The creation key this dialog made for a customer it files while nobody is current.
+  let ownCreationKey: string | null = null;
+
+  /**
+   * The save of both buttons: always a complete record. A customer filed while nobody is current is a creation of
+   * its own: a key left by an earlier service would have the service answer with that service's record instead, so
+   * it gets a fresh key, which a second try of the same form then sends again.
+   */
+  function saveFromButtons(id: string | null): Promise<Envelope<Record<string, unknown>> | null> {
+    if (id === null && host.storage.getItem(timeStampKey) !== ownCreationKey) {
+      ownCreationKey = String(now());
+      host.storage.setItem(timeStampKey, ownCreationKey);
+    }
+    return model.saveData(id, true);
+  }
+
   const model: ArchiveModel = {
     state,
     deliveredDtText: computed(() => {
       const value = state.formData.deliveredDt;
-      return value === '' || value === null || value === undefined ? '' : Format(new Date(Number(value)), 'yyyy-MM');
+      return monthText(value as number | string | null | undefined);
     }),
     saveWord: computed(() => (state.isNewRecord ? '新建' : '保存')),
 
@@ -247,8 +271,9 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     },
 
     async recodeSure() {
+      if (!state.canOperate) return;
       const id = storedCustomer();
-      const answer = await model.saveData(id);
+      const answer = await saveFromButtons(id);
       if (!answer) return;
       if (expired(answer)) {
         toast(answer.message);
@@ -267,9 +292,20 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     },
 
     async backSee() {
-      const answer = await model.saveData(storedCustomer());
+      if (!state.canOperate) return;
+      const id = storedCustomer();
+      const answer = await saveFromButtons(id);
       if (!answer) return;
-      if (expired(answer)) toast(answer.message);
+      // An expired sign-in saved nothing: the dialog stays with what was typed.
+      if (expired(answer)) {
+        toast(answer.message);
+        return;
+      }
+      // A record filed while nobody was current is the customer served from now on.
+      if (id === null && answer.data?.id) {
+        state.allData = answer.data;
+        setCustomerId(host.storage, asText(answer.data.id));
+      }
       emit.cd(true);
       emit.onRecordChange(asText(state.formData.customerName));
     },
@@ -344,11 +380,16 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
       const customerId = storedCustomer();
       if (!customerId) return;
       state.canOperate = false;
+      state.loadProblem = '';
       const outcome = await service.load(customerId);
-      if (!outcome.ok) return;
+      if (!outcome.ok) {
+        state.loadProblem = failureMessage(outcome.kind);
+        return;
+      }
       const answer = outcome.answer;
       if (!isStatus200(answer) || !answer.data) {
         toast(answer.message);
+        state.loadProblem = failureMessage(undefined, asText(answer.message));
         return;
       }
       const record = answer.data;
@@ -379,10 +420,10 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
       state.canOperate = true;
     },
 
-    async saveData(id) {
+    async saveData(id, complete = id !== null) {
       state.canOperate = false;
       const brandCategorys = brandCategorysText(state.brandCategorys);
-      const checked = checkSave(state.formData, brandCategorys, id !== null, state.errStatus);
+      const checked = checkSave(state.formData, brandCategorys, complete, state.errStatus);
       state.errStatus = checked.errStatus;
       if (checked.failed) {
         host.ui.toast(saveToasts[checked.failed]);
@@ -421,6 +462,7 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
 
     delData() {
       state.isShowForm = true;
+      state.loadProblem = '';
       model.getBrand();
       state.isShowMore = false;
       state.canOperate = true;
@@ -449,9 +491,15 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     async create() {
       state.formData.customerRegion = asText(readUsers(host.storage)?.region);
       const answer = await model.saveData(null);
-      if (!answer) return;
+      // Nobody is served after a failed creation: the countdown "开始服务" started must not pop up an hour later.
+      const stopCountdown = () => host.views.fire(host.views.launch(), viewEvents.archiverTimer, { type: 'stop' });
+      if (!answer) {
+        stopCountdown();
+        return;
+      }
       if (expired(answer)) {
         toast(answer.message);
+        stopCountdown();
         return;
       }
       emit.update({ canRecord: false, canSave: true });
@@ -461,6 +509,8 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
       [state.regionLevel1, state.regionLevel2, state.regionLevel3] = regionNames(record.customerRegionName);
       host.views.fire(host.views.current(), viewEvents.pageRefresh);
       await model.getData();
+      // The load reports the customer; one that failed must not leave the header saying nobody is served.
+      if (state.loadProblem) emit.onRecordChange(asText(record.customerName));
     },
   };
   return model;
