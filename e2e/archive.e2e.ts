@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { serviceNoRecords } from '../standin/services/serviceNumbers';
+import { ordersOf } from '../standin/services/world';
 import { expect, launchId, shownFrame, test, type StandinHandle } from './fixtures';
 import { bar, dialog, fireAt, pick, recordTimerOrders, signInManager, status } from './headerSupport';
 import { opened } from './roads';
@@ -70,9 +71,7 @@ test.describe('serving a customer', () => {
       customerRegionName: '广东省,深圳市,福田区',
       createFlag: 'normal_pad',
     });
-    expect((saved!.serviceOrderVos as { brand: string; category: string }[]).map((o) => `${o.brand}-${o.category}`)).toEqual([
-      'brand_tavrin-category_yigui',
-    ]);
+    expect(ordersOf(services.standin.store, customerId).map((o) => `${o.brand}-${o.category}`)).toEqual(['brand_tavrin-category_yigui']);
     expect((await storedJson(app, 'users')).customerId).toBeUndefined();
     expect(await stored(app, 'timeStamp')).toBeNull();
     await expect.poll(orders).toEqual(['start', 'stop']);

@@ -94,7 +94,7 @@ test.describe('customer list', () => {
 
     // Pull up for the next page, then once more past the end of the list.
     await pushPastEnd(app, frame);
-    await expect(rows).toHaveCount(11);
+    await expect(rows).toHaveCount(12);
     await expect(frame.locator('.pull-up')).toHaveText('上拉加载更多');
     await pushPastEnd(app, frame);
     await expect(frame.locator('.pull-up')).toHaveText('没有更多数据');
@@ -103,9 +103,10 @@ test.describe('customer list', () => {
     expect(pagesAsked(services)).toEqual(['1', '1', '1', '2', '3']);
 
     // Nobody is being served: the customer becomes current at once and the launch view comes to the front.
-    await rowOf(frame, '孙磊').getByRole('button', { name: '继续服务' }).click();
+    // The list rests at its end, where the second page's customers are in view.
+    await rowOf(frame, '何平').getByRole('button', { name: '继续服务' }).click();
     await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
-    expect((await storedJson(app, 'users')).customerId).toBe('SN-3005');
+    expect((await storedJson(app, 'users')).customerId).toBe('SN-3011');
     await expect.poll(events).toEqual([
       { name: 'pageRefresh', detail: null },
       { name: 'updateHeader', detail: null },

@@ -4,7 +4,7 @@ import { signInManager } from './headerSupport';
 import { storedJson, toast } from './signInSupport';
 
 const quotationId = 'html/Offer/C-budgetOffer.html';
-const customerId = 'SN-4001';
+const customerId = 'SN-3012';
 
 /** A signed-in salesman serving a customer (by default one who has no quotation yet). */
 async function servingCustomer(app: Page, services: Parameters<typeof signInManager>[1], id = customerId) {

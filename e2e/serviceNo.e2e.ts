@@ -10,6 +10,9 @@ const editorId = 'html/service/custInfor.html';
 const savePath = '/sales/api/services/fastSaveFullServiceNo';
 const legacyId = '../../pad/html/Service/C-custInfor.html';
 
+/** The brand and category pairs of 王建国's orders, in their order. */
+const orderPairs = 'brand_tavrin-category_chugui,brand_tavrin-category_yigui,brand_tavrin-category_mumen,brand_lanqi-category_chugui';
+
 const field = (frame: Frame, label: string) => frame.locator('.editor__field').filter({ hasText: label });
 
 test.describe('service number view and editor', () => {
@@ -24,7 +27,8 @@ test.describe('service number view and editor', () => {
     await expect(shown.getByText('FW240601001')).toBeVisible();
     await expect(shown.locator('dd', { hasText: '王建国' })).toBeVisible();
     await expect(shown.locator('dd', { hasText: '广东省深圳市南山区' })).toBeVisible();
-    await expect(shown.locator('.view__orders tbody tr')).toHaveCount(1);
+    // The customer's four orders, one per brand and category of interest.
+    await expect(shown.locator('.view__orders tbody tr')).toHaveCount(4);
     await expect(shown.getByText('无跟进信息')).toBeVisible();
     await shown.getByRole('button', { name: '返回' }).click();
     await expect(view(app, viewId)).toHaveCount(0);
@@ -61,7 +65,7 @@ test.describe('service number view and editor', () => {
     const data = JSON.parse(String(sent.params.data));
     expect(data).toMatchObject({ attachments: [], delAttachmentIds: '', createFlag: 'normal_pad', customerBudget: '50000.5' });
     expect(data).not.toHaveProperty('serviceOrderVos');
-    expect(sent.params.brandCategorys).toBe('brand_tavrin-category_chugui');
+    expect(sent.params.brandCategorys).toBe(orderPairs);
 
     const stored = serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')!;
     expect(stored).toMatchObject({
@@ -110,14 +114,14 @@ test.describe('service number view and editor', () => {
     await expect(toast(app, '保存成功')).toBeVisible();
     await expect(view(app, legacyId)).toHaveCount(0);
     const [sent] = services.log(savePath);
-    expect(sent.params.brandCategorys).toBe('brand_tavrin-category_chugui');
+    expect(sent.params.brandCategorys).toBe(orderPairs);
     expect(JSON.parse(String(sent.params.data))).not.toHaveProperty('customerSex');
     expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')).toMatchObject({
       customerSource: 'customer_source_dsftj',
       thirdReferee: '刘设计',
       thirdRefereeId: 'tr-1',
       thirdCompany: '深圳美居装饰',
-      interestCategory: 'brand_tavrin-category_chugui',
+      interestCategory: orderPairs,
     });
   });
 });

@@ -36,6 +36,8 @@ export interface Settings {
   updatePublicKey?: string;
   /** Key of the offline picture copies: 16, 24 or 32 characters, whose UTF-8 bytes are the cipher key. */
   cacheKey?: string;
+  /** The maker's panoramic showroom page that "全景展厅" shows; relative to the app's origin or absolute. */
+  panoramicHall?: string;
   /** The object store that uploads write to: one region and one key pair for every environment. */
   objectStorage?: ObjectStorageSettings;
   environments: Partial<Record<Environment, EnvironmentSettings>>;

@@ -24,6 +24,7 @@ export const servicePrefixes: Record<ServiceName, string> = {
   knowledge: '/kn/',
   update: '/update/',
   storage: '/oss/',
+  showroom: '/showroom/',
 };
 
 export interface StandinOptions {

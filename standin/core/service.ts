@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { TokenGrant, TokenStore } from './tokens';
 
 /** One service of the stand-in, under its own path prefix. */
-export type ServiceName = 'platform' | 'sales' | 'library' | 'knowledge' | 'update' | 'storage';
+export type ServiceName = 'platform' | 'sales' | 'library' | 'knowledge' | 'update' | 'storage' | 'showroom';
 
 export type Params = Record<string, unknown>;
 
@@ -52,6 +52,12 @@ export class StandinStore {
       if (!this.slices.has(name)) this.slices.set(name, seed());
       return this.slices.get(name) as T;
     };
+  }
+
+  /** A deep copy of every feature's data, each seeded first, so that two copies compare equal exactly when nothing changed. */
+  snapshot(): Map<string, unknown> {
+    for (const [name, seed] of this.seeds) if (!this.slices.has(name)) this.slices.set(name, seed());
+    return structuredClone(this.slices);
   }
 
   reset(): void {

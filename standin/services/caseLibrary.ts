@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { libraryOk, libraryRefuse } from '../core/envelope';
 import type { Feature, Params, RouteOptions } from '../core/service';
 import {
   accessoryClasses,
   caseClassifies,
-  casePictures,
   caseSpaceShapes,
   caseSpaces,
   caseStyles,
@@ -16,16 +14,9 @@ import {
   products,
   type ClassicCase,
 } from '../fixtures/cases';
-import { stripedPng } from '../fixtures/library';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function buckets(): string[] {
-  const settings = JSON.parse(readFileSync(new URL('../../config/settings.json', import.meta.url), 'utf8')) as {
-    environments: Record<string, { bucketAliyun: string }>;
-  };
-  return [...new Set(Object.values(settings.environments).map((e) => e.bucketAliyun))];
-}
 
 /** The cases a list query asks for: by type and each filter field it carries. */
 function matching(params: Params): ClassicCase[] {
@@ -50,7 +41,7 @@ function paged<T>(rows: readonly T[], params: Params) {
 const listRow = (c: ClassicCase) => ({ id: c.id, name: c.name, img: c.img, styleName: c.styleName });
 
 /** The classic case library: tabs, filter choices, case pages and case details. */
-export const caseLibrary: Feature = ({ library, storage }) => {
+export const caseLibrary: Feature = ({ library }) => {
   const api = (path: string) => `cases/pad/knCaseApi/${path}`;
   const get: RouteOptions = { auth: 'second', methods: ['GET'] };
 
@@ -96,14 +87,4 @@ export const caseLibrary: Feature = ({ library, storage }) => {
     if (!found) return libraryRefuse(500, '案例不存在');
     return libraryOk({ classic_groupCase: { ...found, fileAttachmentList: found.designSketchFileList.map((f) => ({ ...f, coverPicture: 0, name: '' })) } });
   });
-
-  const bodies = casePictures.map((p) => [p.path, stripedPng(64, 48, p.colour)] as const);
-  for (const bucket of buckets()) {
-    for (const [path, body] of bodies) {
-      storage.handle(`${bucket}/${path}`, { auth: 'none', methods: ['GET'] }, ({ reply }) => {
-        void reply.type('image/png').header('Access-Control-Allow-Origin', '*').send(body);
-        return undefined;
-      });
-    }
-  }
 };

@@ -28,9 +28,10 @@ const ids = (answer: { data: unknown }) => (answer.data as { id: string }[]).map
 describe('service-number list', () => {
   it('lists a guide\'s own customers, the manager the whole store\'s, ten to a page, rows in data itself', async () => {
     expect(ids(await find(tokens.guide))).toHaveLength(10);
-    expect(ids(await find(tokens.guide, { pageno: 2 }))).toEqual(['SN-3011']);
+    expect(ids(await find(tokens.guide, { pageno: 2 }))).toEqual(['SN-3011', 'svc-4003']);
     expect(ids(await find(tokens.guide, { pageno: 3 }))).toEqual([]);
-    expect(ids(await find(tokens.manager, { pageno: 2 }))).toEqual(['SN-3011', 'SN-3012']);
+    // Newest first across the whole store; another store's customer is not among them.
+    expect(ids(await find(tokens.manager, { pageno: 2 }))).toEqual(['SN-3011', 'SN-3012', 'svc-4003', 'svc-1002', 'svc-1001', 'svc-2002', 'svc-2001']);
   });
 
   it.each([
@@ -48,11 +49,11 @@ describe('service-number list', () => {
 });
 
 describe('orders, hand-over and dispatch', () => {
-  it('answers the orders of a customer, code 100 once a designer is assigned, and none of another guide\'s customer', async () => {
+  it("answers the orders of a customer, code 100 once a designer is assigned, and none of another store's customer", async () => {
     const orders = await get('/sales/api/order/getServiceOrder', { token: tokens.guide, serviceId: 'SN-3001', salesmanId: 'emp-1002' });
     expect((orders.data as { category: string }[]).map((o) => o.category)).toEqual(['category_chugui', 'category_yigui']);
     expect((await get('/sales/api/order/getServiceOrder', { token: tokens.guide, serviceId: 'SN-3007' })).code).toBe(100);
-    expect((await get('/sales/api/order/find', { token: tokens.guide, serviceId: 'SN-3012', rowsize: 100, pageno: 1 })).status).toBe(1000);
+    expect((await get('/sales/api/order/find', { token: tokens.guide, serviceId: 'svc-9001', rowsize: 100, pageno: 1 })).status).toBe(1000);
     expect((await get('/sales/api/order/find', { token: tokens.manager, serviceId: 'SN-3004', rowsize: 100, pageno: 1 })).data).toEqual([]);
   });
 
@@ -68,7 +69,9 @@ describe('orders, hand-over and dispatch', () => {
     const send = () => get('/sales/api/apply/applySaveToo', { token: tokens.guide, data, relationServiceId: 'SN-3001' });
     expect((await send()).status).toBe(200);
     expect(await send()).toMatchObject({ code: 2000, message: '该服务单已申请派单，请勿重复申请' });
-    expect(customerState(standin.store).applications).toMatchObject([{ relationServiceId: 'SN-3001', relationId: ['SO-4001'], auditorId: 'emp-1001' }]);
+    expect(customerState(standin.store).applications.filter((a) => a.relationServiceId === 'SN-3001')).toMatchObject([
+      { relationId: ['SO-4001'], auditorId: 'emp-1001' },
+    ]);
   });
 
   it('lists the organisation\'s store managers', async () => {

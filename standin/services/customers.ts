@@ -1,13 +1,8 @@
 import { ok, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
-import { employees, STORE } from '../fixtures/employees';
-import {
-  orgManagers,
-  seedOrders,
-  seedServiceNos,
-  type SeededOrder,
-  type SeededServiceNo,
-} from '../fixtures/customers';
+import { orgManagers, otherOrgManagers } from '../fixtures/customers';
+import { OTHER_STORE } from '../fixtures/employees';
+import { customerRow, isManager, namedOrder, notFound, ordersOf, ownServiceNo, shopOf, world } from './world';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -39,29 +34,11 @@ export interface Referral {
   fromEmployeeId: string;
 }
 
-export interface DispatchApplication {
-  relationServiceId: string;
-  relationId: string[];
-  auditorId: string;
-  auditor: string;
-  bookMeasureDt: number;
-  applyReason: string;
-  applicantId: string;
-}
-
-export interface CustomerState {
-  serviceNos: SeededServiceNo[];
-  orders: SeededOrder[];
+interface CustomerState {
   referrals: Referral[];
-  applications: DispatchApplication[];
 }
 
-function customerSlice(store: StandinStore) {
-  return store.slice<CustomerState>('customers', () => {
-    const serviceNos = seedServiceNos();
-    return { serviceNos, orders: seedOrders(serviceNos), referrals: [], applications: [] };
-  });
-}
+const customerSlice = (store: StandinStore) => store.slice<CustomerState>('customers', () => ({ referrals: [] }));
 
 /** The page of a list as `rowsize` and `pageno` ask for it; these lists answer with the rows themselves. */
 function pageOf<T>(rows: readonly T[], params: Params): T[] {
@@ -72,57 +49,53 @@ function pageOf<T>(rows: readonly T[], params: Params): T[] {
 
 /**
  * The customer list's services: the service numbers of the signed-in employee (a store manager sees the store's),
- * the orders of one service number, the refer-order and dispatch requests, and the organisation's store managers.
+ * newest first, the orders of one service number, the refer-order and dispatch requests, and the organisation's store
+ * managers.
  */
 export const customers: Feature = ({ platform, sales }, store) => {
   const state = customerSlice(store);
-  const employeeOf = (id: string) => employees.find((e) => e.employeeId === id);
-  const isManager = (id: string) => employeeOf(id)?.positionType === 'dianzhang';
-  const ordersOf = (serviceId: string) => state().orders.filter((o) => o.serviceId === serviceId);
 
   sales.handle('api/services/find', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const me = grant!.employeeId;
+    const shopId = shopOf(grant);
+    const all = isManager(grant);
     const name = text(params.customerName).trim();
     const tel = text(params.customerTel).trim();
     const createDt = text(params.createDt).trim();
     const isRepeat = text(params.isRepeat);
-    const rows = state()
-      .serviceNos.filter((sn) => sn.salesmanId === me || (isManager(me) && sn.shopId === STORE.shopId))
+    const rows = world(store)
+      .serviceNos.filter((sn) => sn.shopId === shopId && (all || sn.salesmanId === grant!.employeeId))
       .filter((sn) => name === '' || sn.customerName.includes(name))
       .filter((sn) => tel === '' || sn.customerTel.includes(tel))
       .filter((sn) => createDt === '' || dayOf(sn.createDt) === createDt)
-      .filter((sn) => isRepeat === '' || String(sn.isRepeat) === isRepeat);
+      .filter((sn) => isRepeat === '' || String(sn.isRepeat) === isRepeat)
+      .map((sn, at) => ({ sn, at }))
+      .sort((a, b) => b.sn.createDt - a.sn.createDt || a.at - b.at)
+      .map(({ sn }) => customerRow(store, sn));
     return ok(pageOf(rows, params));
   });
 
-  const ownServiceNo = (serviceId: string, salesmanId: string) => {
-    const sn = state().serviceNos.find((s) => s.id === serviceId);
-    if (!sn) return null;
-    return sn.salesmanId === salesmanId || isManager(salesmanId) ? sn : null;
-  };
-
   sales.handle('api/order/getServiceOrder', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const sn = ownServiceNo(text(params.serviceId), grant!.employeeId);
-    if (!sn) return refuse(1000, '服务号不存在');
-    const orders = ordersOf(sn.id);
+    const sn = ownServiceNo(store, grant, params.serviceId);
+    if (!sn) return refuse(1000, notFound.serviceNo);
+    const orders = ordersOf(store, sn.id);
     if (orders.some((o) => o.designerId)) return { status: 1000, code: 100, message: '该服务号已经分配设计师', data: null };
-    return ok(structuredClone(orders));
+    return ok(orders.map(namedOrder));
   });
 
   sales.handle('api/order/find', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const sn = ownServiceNo(text(params.serviceId), grant!.employeeId);
-    if (!sn) return refuse(1000, '服务号不存在');
+    const sn = ownServiceNo(store, grant, params.serviceId);
+    if (!sn) return refuse(1000, notFound.serviceNo);
     const shopId = text(params.shopId);
-    const orders = ordersOf(sn.id).filter((o) => shopId === '' || o.shopId === shopId);
-    return ok(structuredClone(pageOf(orders, params)));
+    const orders = ordersOf(store, sn.id).filter((o) => shopId === '' || o.shopId === shopId);
+    return ok(pageOf(orders, params).map(namedOrder));
   });
 
   sales.handle('api/order/grdleOrder', { auth: 'login', methods: ['GET', 'POST'] }, ({ params, grant }) => {
     const record = recordOf(params.data);
     // This service puts the reason of a refusal into `data`.
     if (!record) return { status: 1000, message: '', data: '带单数据有误' };
-    const serviceId = text(record.serviceId);
-    if (!ownServiceNo(serviceId, grant!.employeeId)) return { status: 1000, message: '', data: '服务号不存在' };
+    const sn = ownServiceNo(store, grant, record.serviceId);
+    if (!sn) return { status: 1000, message: '', data: notFound.serviceNo };
     const brand = text(record.brand);
     const category = text(record.category);
     if (!brand || !category) return { status: 1000, message: '', data: '请选择品牌品类' };
@@ -131,11 +104,11 @@ export const customers: Feature = ({ platform, sales }, store) => {
       return { status: 1000, message: '', data: '带单导购有误' };
     }
     const referrals = state().referrals;
-    if (referrals.some((r) => r.serviceId === serviceId && r.brand === brand && r.category === category)) {
+    if (referrals.some((r) => r.serviceId === sn.id && r.brand === brand && r.category === category)) {
       return { status: 1000, message: '', data: '该品类已带单，请勿重复操作' };
     }
     referrals.push({
-      serviceId,
+      serviceId: sn.id,
       brand,
       category,
       salesman: text(record.salesman),
@@ -149,37 +122,40 @@ export const customers: Feature = ({ platform, sales }, store) => {
   sales.handle('api/apply/applySaveToo', { auth: 'login', methods: ['GET', 'POST'] }, ({ params, grant }) => {
     const record = recordOf(params.data);
     if (!record) return refuse(1000, '申请数据有误');
-    const serviceId = text(params.relationServiceId);
-    if (!ownServiceNo(serviceId, grant!.employeeId)) return refuse(1000, '服务号不存在');
+    const sn = ownServiceNo(store, grant, params.relationServiceId);
+    if (!sn) return refuse(1000, notFound.serviceNo);
     if (text(record.applyOrderType) !== 'apply_order_type_fenpei') return refuse(1000, '申请类型有误');
     const orderIds = text(record.relationId).split(',').filter(Boolean);
-    const mine = ordersOf(serviceId).map((o) => o.id);
+    const mine = ordersOf(store, sn.id).map((o) => o.id);
     if (orderIds.length === 0 || orderIds.some((id) => !mine.includes(id))) return refuse(1000, '服务单有误');
     const auditorId = text(record.auditorId);
     if (!orgManagers.some((m) => m.employeeId === auditorId)) return { status: 1000, code: 2000, message: '请选择派单人', data: null };
     const bookMeasureDt = Number(record.bookMeasureDt);
     if (!Number.isFinite(bookMeasureDt) || bookMeasureDt <= 0) return refuse(1000, '预约时间有误');
-    const applications = state().applications;
-    if (applications.some((a) => a.relationId.some((id) => orderIds.includes(id)))) {
+    const applications = world(store).applications;
+    if (applications.some((a) => a.applyOrderType === 'apply_order_type_fenpei' && a.relationId.some((id) => orderIds.includes(id)))) {
       return { status: 1000, code: 2000, message: '该服务单已申请派单，请勿重复申请', data: null };
     }
     applications.push({
-      relationServiceId: serviceId,
+      applyOrderType: 'apply_order_type_fenpei',
+      relationServiceId: sn.id,
       relationId: orderIds,
       auditorId,
       auditor: text(record.auditor),
       bookMeasureDt,
       applyReason: text(record.applyReason),
       applicantId: grant!.employeeId,
+      sent: record,
     });
     return ok(null, '申请成功');
   });
 
-  platform.handle('api/employee/findOrgEmployees', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+  platform.handle('api/employee/findOrgEmployees', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const position = text(params.positionType);
-    return ok(structuredClone(orgManagers.filter((m) => position === '' || m.positionType === position)));
+    const managers = shopOf(grant) === OTHER_STORE.shopId ? otherOrgManagers : orgManagers;
+    return ok(structuredClone(managers.filter((m) => position === '' || m.positionType === position)));
   });
 };
 
-/** The stand-in's customer state, for tests that look at what was sent. */
-export const customerState = (store: StandinStore) => customerSlice(store)();
+/** The hand-overs the stand-in has received, for tests that look at what was sent. */
+export const customerState = (store: StandinStore) => ({ ...customerSlice(store)(), applications: world(store).applications });

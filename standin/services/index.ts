@@ -14,10 +14,11 @@ import { price } from './price';
 import { quotations } from './quotations';
 import { serviceNumbers } from './serviceNumbers';
 import { serviceNoScreens } from './serviceNoScreens';
+import { showroom } from './showroom';
 import { signIn } from './signIn';
 import { storage } from './storage';
 import { track } from './track';
 import { updates } from './updates';
 
 /** Every feature the stand-in plays; each declares its own routes. */
-export const features: Feature[] = [storage, signIn, updates, price, track, quotations, platformToken, collector, orders, serviceNumbers, serviceNoScreens, customers, library, caseLibrary, home, personal, orderWorkflow, orderEditor, libraryScreens];
+export const features: Feature[] = [storage, signIn, updates, price, track, quotations, platformToken, collector, orders, serviceNumbers, serviceNoScreens, customers, library, caseLibrary, home, personal, orderWorkflow, orderEditor, libraryScreens, showroom];

@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { libraryOk, libraryRefuse } from '../core/envelope';
 import type { Feature, Params, RouteOptions } from '../core/service';
-import { stripedPng } from '../fixtures/library';
 import {
   classifyTwo,
   craftItems,
@@ -11,7 +9,6 @@ import {
   infoArticles,
   productGuides,
   productTree,
-  galleryPicturePaths,
   inspirationCascade,
   inspirationCases,
   inspirationScreen,
@@ -21,18 +18,10 @@ import {
   sampleScreen,
   sampleStyles,
   samples,
-  videoBytes,
-  videoPath,
 } from '../fixtures/libraryScreens';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function buckets(): string[] {
-  const settings = JSON.parse(readFileSync(new URL('../../config/settings.json', import.meta.url), 'utf8')) as {
-    environments: Record<string, { bucketAliyun: string }>;
-  };
-  return [...new Set(Object.values(settings.environments).map((e) => e.bucketAliyun))];
-}
 
 function pageOf<T>(rows: readonly T[], params: Params): T[] {
   const size = Math.max(1, Number(params.pageSize) || 9);
@@ -45,7 +34,7 @@ const matches = (wanted: unknown, value: string) => !text(wanted) || text(wanted
 const named = (wanted: unknown, value: string) => !text(wanted) || value.includes(text(wanted));
 
 /** The gallery screens' part of the case library: samples, products, inspiration, craft items, store features. */
-export const libraryScreens: Feature = ({ library, storage }) => {
+export const libraryScreens: Feature = ({ library }) => {
   const get: RouteOptions = { auth: 'second', methods: ['GET'] };
 
   library.handle('cases/pad/knSampleApi/findSampleStyle', get, () => libraryOk(sampleStyles));
@@ -123,18 +112,4 @@ export const libraryScreens: Feature = ({ library, storage }) => {
     const rows = productGuides.filter((g) => !chosen || under(g.categoryId));
     return libraryOk(pageOf(rows, params));
   });
-
-  const bodies = galleryPicturePaths.map((path, i) => [path, stripedPng(48, 36, [60 + ((i * 37) % 180), 120, 200 - ((i * 23) % 150)])] as const);
-  for (const bucket of buckets()) {
-    for (const [path, body] of bodies) {
-      storage.handle(`${bucket}/${path}`, { auth: 'none', methods: ['GET'] }, ({ reply }) => {
-        void reply.type('image/png').header('Access-Control-Allow-Origin', '*').send(body);
-        return undefined;
-      });
-    }
-    storage.handle(`${bucket}/${videoPath}`, { auth: 'none', methods: ['GET'] }, ({ reply }) => {
-      void reply.type('video/mp4').header('Content-Length', String(videoBytes.length)).send(videoBytes);
-      return undefined;
-    });
-  }
 };

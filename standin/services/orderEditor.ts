@@ -1,7 +1,7 @@
 import { ok, refuse } from '../core/envelope';
 import type { Feature, StandinStore } from '../core/service';
 import { estates, layouts, regionRows } from '../fixtures/orderEditor';
-import { orderRecords } from './orders';
+import { notFound, ownOrder } from './world';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -46,18 +46,25 @@ export const orderEditorState = (store: StandinStore): EditorState => slice(stor
 export const orderEditor: Feature = ({ sales, platform, knowledge }, store) => {
   const state = slice(store);
 
-  sales.handle('api/order/saveFullOrder', { auth: 'login', methods: ['POST'] }, ({ params }) => {
+  sales.handle('api/order/saveFullOrder', { auth: 'login', methods: ['POST'] }, ({ params, grant }) => {
     const record = recordOf(params.data);
     if (!record) return refuse(1000, '服务单数据有误');
-    const found = orderRecords(store).find((o) => o.id === text(record.id));
-    if (!found) return refuse(1000, '服务单不存在');
+    const found = ownOrder(store, grant, record.id);
+    if (!found) return refuse(1000, notFound.order);
     const spaces = record.orderSpaceVos;
     if (spaces !== undefined && !(Array.isArray(spaces) && spaces.every((s) => s && typeof s === 'object'))) {
       return refuse(1000, '空间数据有误');
     }
     const target = found as unknown as Record<string, unknown>;
     for (const field of editableOrderFields) if (field in record) target[field] = record[field];
-    if (Array.isArray(spaces)) target.orderSpaceVos = structuredClone(spaces);
+    // The editor sends a space without the fields its form does not hold (its location, its pictures): those stay.
+    if (Array.isArray(spaces)) {
+      const stored = found.orderSpaceVos;
+      target.orderSpaceVos = (spaces as Record<string, unknown>[]).map((sent) => ({
+        ...(stored.find((s) => s.id !== undefined && s.id !== null && s.id === sent.id) ?? {}),
+        ...structuredClone(sent),
+      }));
+    }
     state().saves.push(record);
     return ok(null, '保存成功');
   });

@@ -1,70 +1,116 @@
 import { ok, refuse } from '../core/envelope';
-import type { Feature, StandinStore } from '../core/service';
-import { dictionaryRows } from '../fixtures/dictionary';
+import type { Feature, Params, StandinStore } from '../core/service';
+import type { TokenGrant } from '../core/tokens';
+import { codeName } from '../fixtures/customers';
 import { employees } from '../fixtures/employees';
+import type { StoredOrder } from '../fixtures/orders';
 import {
   confirmationsOf,
   contractOf,
   designsOf,
   endedActivityOrders,
   measuresOf,
+  packagePrices,
   seedGiftCatalogue,
   seedGifts,
+  seedPriceRecords,
   seedReceipts,
   workflowOf,
   type StoredReceipt,
 } from '../fixtures/orderWorkflow';
-import { findServiceNo } from './serviceNumbers';
+import { notFound, ordersOf, ownOrder, ownServiceNo, world, type StoredFollowup } from './world';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-function codeName(group: string, code: string): string {
-  const root = dictionaryRows.find((row) => row.pid === 0 && row.code === group);
-  return dictionaryRows.find((row) => row.pid === root?.id && row.code === code)?.name ?? '';
+/** A code's name in its group; empty when the group does not hold it. */
+function knownName(group: string, code: string): string {
+  const name = codeName(group, code);
+  return name === code ? '' : name;
+}
+
+function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
 }
 
 function recordOf(value: unknown): Record<string, unknown> | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+  const found = parsed(value);
+  return found && typeof found === 'object' && !Array.isArray(found) ? (found as Record<string, unknown>) : null;
+}
+
+interface GiftGiven {
+  orderId: string;
+  gifts: { gift_id: string; qty: string }[];
 }
 
 interface WorkflowState {
   receipts: StoredReceipt[];
-  followups: Record<string, unknown>[];
   readOrders: string[];
-  applications: Record<string, unknown>[];
-  gifts: { orderId: string; gifts: { gift_id: string; qty: string }[] }[];
+  gifts: GiftGiven[];
+  /** Older price records by order, newest first. */
+  priceRecords: Record<string, Record<string, unknown>[]>;
   serial: number;
 }
 
 const slice = (store: StandinStore) =>
-  store.slice<WorkflowState>('orderWorkflow', () => ({ receipts: seedReceipts(), followups: [], readOrders: [], applications: [], gifts: [], serial: 0 }));
+  store.slice<WorkflowState>('orderWorkflow', () => ({ receipts: seedReceipts(), readOrders: [], gifts: [], priceRecords: seedPriceRecords(), serial: 0 }));
 
 /** What the workflow feature has stored, for tests to read. */
-export const workflowState = (store: StandinStore): WorkflowState => slice(store)();
+export const workflowState = (store: StandinStore) => ({ ...slice(store)(), followups: world(store).followups, applications: world(store).applications });
 
-/** Receipts, follow-ups, gifts and the workflow records of the service orders. */
+/** The contract of an order: the seeded record, else what the order itself says of a signed contract. */
+function contractFor(order: StoredOrder) {
+  const seeded = contractOf(order.id);
+  if (seeded || !order.contractNo) return seeded;
+  const pick = (field: string) => (order[field] === undefined ? null : order[field]);
+  return {
+    contractNo: order.contractNo,
+    productionOrderContractNo: null,
+    contractTotalAmount: pick('contractTotalAmount'),
+    contractDeliverDt: pick('contractDeliverDt'),
+    contractPayedAmount: pick('contractPayedAmount'),
+    contractSpaces: pick('contractSpaces'),
+    contractPayingAmount: pick('contractPayingAmount'),
+    contractVoucher: null,
+    contractSerialNo: null,
+    contractRemark: null,
+    attachments: [],
+  };
+}
+
+/** The order a price record belongs to: its own id, or the service number's order of its brand and category. */
+function priceOrder(store: StandinStore, grant: TokenGrant | undefined, record: Record<string, unknown>, serviceId: string) {
+  const id = text(record.orderId);
+  if (id !== '') return ownOrder(store, grant, id);
+  return ordersOf(store, serviceId).find((o) => o.brand === text(record.brand) && o.category === text(record.category));
+}
+
+/** Receipts, follow-ups, gifts, applications, older price records and the workflow records of the service orders. */
 export const orderWorkflow: Feature = ({ sales }, store) => {
   const state = slice(store);
-  const gifts = seedGifts();
+  const seededGifts = seedGifts();
+  const catalogue = seedGiftCatalogue();
+  const refused = refuse(1000, notFound.order);
+  /** A read of one order's records, for the token's own store only. */
+  const ofOrder = (path: string, idField: string, answer: (order: StoredOrder, params: Params) => unknown) =>
+    sales.handle(path, { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+      const order = ownOrder(store, grant, params[idField]);
+      return order ? ok(answer(order, params)) : refused;
+    });
 
-  sales.handle('api/orderReceipt/find', { auth: 'login', methods: ['GET'] }, ({ params }) =>
-    ok(structuredClone(state().receipts.filter((r) => r.orderId === text(params.orderId)))),
-  );
-
-  sales.handle('api/orderReceipt/volition', { auth: 'login', methods: ['GET'] }, ({ params }) =>
-    ok({ isEffectiveActivity: !endedActivityOrders.includes(text(params.orderId)) }),
-  );
+  ofOrder('api/orderReceipt/find', 'orderId', (order) => structuredClone(state().receipts.filter((r) => r.orderId === order.id)));
+  ofOrder('api/orderReceipt/volition', 'orderId', (order) => ({ isEffectiveActivity: !endedActivityOrders.includes(order.id) }));
 
   sales.handle('api/orderReceipt/save', { auth: 'login', methods: ['POST'] }, ({ params, grant }) => {
     const record = recordOf(params.data);
     // This service gives the reason of a refused receipt in `data`.
     if (!record) return { status: 1001, message: '', data: '收款数据有误' };
+    const order = ownOrder(store, grant, record.orderId);
+    if (!order) return { status: 1001, message: '', data: notFound.order };
     const amount = text(record.receiptAmount);
     if (!/^\d+(\.\d+)?$/.test(amount) || amount.length > 10) return { status: 1001, message: '', data: '收款金额有误' };
     const receiptNo = text(record.receiptNo);
@@ -73,20 +119,20 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
     }
     const type = text(record.receiptType);
     const mode = text(record.receiptMode);
-    if (!codeName('receipt_type', type) || !codeName('receipt_way', mode)) return refuse(1000, '收款类型或支付方式有误');
+    if (!knownName('receipt_type', type) || !knownName('receipt_way', mode)) return refuse(1000, '收款类型或支付方式有误');
     const attachments = Array.isArray(record.attachments) ? (record.attachments as { path?: unknown }[]) : [];
     const saved: StoredReceipt = {
       id: `rc-n${++state().serial}`,
-      orderId: text(record.orderId),
+      orderId: order.id,
       receiptType: type,
-      receiptTypeName: codeName('receipt_type', type),
+      receiptTypeName: knownName('receipt_type', type),
       receiptNo,
       receipter: employees.find((e) => e.employeeId === grant?.employeeId)?.employeeName ?? '',
       receiptAmount: amount,
       receiptVoucherNo: text(record.receiptVoucherNo),
       receiptDt: Number(record.receiptDt) || Date.now(),
       receiptMode: mode,
-      receiptModeName: codeName('receipt_way', mode),
+      receiptModeName: knownName('receipt_way', mode),
       receiptItem: text(record.receiptItem),
       deleted: false,
       remark: text(record.remark),
@@ -97,60 +143,112 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
     return { status: 200, message: null, data: saved.id };
   });
 
-  sales.handle('api/followup/save', { auth: 'login', methods: ['GET', 'POST'] }, ({ params }) => {
+  sales.handle('api/followup/save', { auth: 'login', methods: ['GET', 'POST'] }, ({ params, grant }) => {
     const record = recordOf(params.data);
     if (!record) return refuse(1000, '跟进数据有误');
-    const serviceNo = findServiceNo(store, text(record.serviceId));
-    if (!serviceNo) return refuse(1000, '服务号不存在');
+    const serviceNo = ownServiceNo(store, grant, record.serviceId);
+    if (!serviceNo) return refuse(1000, notFound.serviceNo);
+    const orderId = text(record.orderId);
+    if (orderId !== '' && ownOrder(store, grant, orderId)?.serviceId !== serviceNo.id) return refused;
     const split = (list: unknown) =>
       text(list)
         .split('|')
         .filter((part) => part !== '')
         .map((part) => recordOf(part))
         .filter((part): part is Record<string, unknown> => part !== null);
-    const entry = {
+    const entry: StoredFollowup = {
       ...record,
       id: `fu-${++state().serial}`,
+      serviceId: serviceNo.id,
+      orderId: orderId || null,
+      followupModeName: text(record.followupModeName) || knownName('followup_mode', text(record.followupMode)),
       createDt: new Date().toISOString().slice(0, 16).replace('T', ' '),
       attachments: split(record.uploadAttachmentJson),
       audioAttachments: split(record.uploadAudioAttachmentJson),
     };
-    state().followups.push(entry);
-    const followups = Array.isArray(serviceNo.followups) ? (serviceNo.followups as unknown[]) : [];
-    serviceNo.followups = [entry, ...followups];
+    world(store).followups.unshift(entry);
     return ok(null, '保存成功');
   });
 
-  sales.handle('api/apply/checkApplySave', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+  sales.handle('api/apply/checkApplySave', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const order = ownOrder(store, grant, params.orderId);
+    if (!order) return refused;
     const type = text(params.applyOrderType);
-    if (!codeName('apply_order_type', type)) return refuse(1000, '请选择申请类型');
-    if (state().applications.some((a) => a.relationId === text(params.orderId) && a.applyOrderType === type)) {
+    if (!knownName('apply_order_type', type)) return refuse(1000, '请选择申请类型');
+    if (world(store).applications.some((a) => a.relationId.includes(order.id) && a.applyOrderType === type)) {
       return refuse(1000, '该服务单已提交过此类申请');
     }
     // A remark the store must confirm before a special order goes to the auditor.
     return ok(null, type === 'apply_order_type_tsdd' ? '特殊订单需门店经理审批，是否继续？' : '');
   });
 
-  sales.handle('api/apply/applySave', { auth: 'login', methods: ['GET', 'POST'] }, ({ params }) => {
+  sales.handle('api/apply/applySave', { auth: 'login', methods: ['GET', 'POST'] }, ({ params, grant }) => {
     const record = recordOf(params.data);
-    if (!record || !codeName('apply_order_type', text(record.applyOrderType))) return refuse(1000, '申请数据有误');
+    const type = text(record?.applyOrderType);
+    if (!record || !knownName('apply_order_type', type)) return refuse(1000, '申请数据有误');
+    const order = ownOrder(store, grant, record.relationId);
+    if (!order) return refused;
     if (text(record.auditorId) === '') return refuse(1000, '请选择审批人');
-    state().applications.push(record);
+    world(store).applications.push({
+      applyOrderType: type,
+      relationServiceId: order.serviceId,
+      relationId: [order.id],
+      auditorId: text(record.auditorId),
+      auditor: text(record.auditor),
+      bookMeasureDt: Number(record.bookMeasureDt) || null,
+      applyReason: text(record.applyReason),
+      applicantId: grant!.employeeId,
+      sent: record,
+    });
     return ok(null, '申请成功');
   });
 
-  sales.handle('api/order/setIsRead', { auth: 'login', methods: ['GET'] }, ({ params }) => {
-    state().readOrders.push(text(params.orderId));
+  sales.handle('api/order/setIsRead', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const order = ownOrder(store, grant, params.orderId);
+    if (!order) return refused;
+    order.isRead = true;
+    state().readOrders.push(order.id);
     return ok(null);
   });
 
-  sales.handle('api/task/getWorkflowNodes', { auth: 'login', methods: ['GET'] }, ({ params }) => ok(workflowOf(text(params.orderId))));
-  sales.handle('api/measure/getMeasure', { auth: 'login', methods: ['GET'] }, ({ params }) => ok(measuresOf(text(params.id))));
-  sales.handle('api/orderDesign/findDesign', { auth: 'login', methods: ['GET'] }, ({ params }) => ok(designsOf(text(params.id))));
-  sales.handle('api/orderGeneral/findGeneral', { auth: 'login', methods: ['GET'] }, ({ params }) => ok(confirmationsOf(text(params.id))));
-  sales.handle('api/contract/findContract', { auth: 'login', methods: ['GET'] }, ({ params }) => ok(contractOf(text(params.id))));
-  sales.handle('api/price/getByOrder', { auth: 'login', methods: ['GET'] }, () => ok([]));
-  const catalogue = seedGiftCatalogue();
+  ofOrder('api/task/getWorkflowNodes', 'orderId', (order) => workflowOf(order.id));
+  ofOrder('api/measure/getMeasure', 'id', (order) => measuresOf(order.id));
+  ofOrder('api/orderDesign/findDesign', 'id', (order) => designsOf(order.id));
+  ofOrder('api/orderGeneral/findGeneral', 'id', (order) => confirmationsOf(order.id));
+  ofOrder('api/contract/findContract', 'id', (order) => contractFor(order));
+
+  ofOrder('api/price/getByOrder', 'orderId', (order) =>
+    structuredClone(state().priceRecords[order.id] ?? []).map((record) => ({
+      ...record,
+      categoryName: order.categoryName,
+      spacePrices: ((record.spacePrices ?? []) as Record<string, unknown>[]).map((space) => ({
+        ...space,
+        priceItems: ((space.priceItems ?? []) as Record<string, unknown>[]).map((item) =>
+          item.classify1 === '套餐' ? { ...item, packagePrice: packagePrices[text(item.productId)] ?? item.price } : item,
+        ),
+      })),
+    })),
+  );
+
+  // The older generator sends the records of spaces the order has to one path and of new spaces to the other; the
+  // service keeps both alike, each record under its order, newest first.
+  for (const path of ['api/price/saveByOrder', 'api/price/saveBySpace']) {
+    sales.handle(path, { auth: 'login', methods: ['POST'] }, ({ params, grant }) => {
+      const records = parsed(params.data);
+      const serviceNo = ownServiceNo(store, grant, params.serviceId);
+      if (!serviceNo) return refuse(1000, notFound.serviceNo);
+      if (!Array.isArray(records) || records.length === 0 || !records.every((r) => r && typeof r === 'object')) {
+        return refuse(1000, '报价数据有误');
+      }
+      const placed = (records as Record<string, unknown>[]).map((record) => ({ record, order: priceOrder(store, grant, record, serviceNo.id) }));
+      if (placed.some(({ order }) => !order || order.serviceId !== serviceNo.id)) return refused;
+      for (const { record, order } of placed) {
+        (state().priceRecords[order!.id] ??= []).unshift({ ...structuredClone(record), orderId: order!.id, serviceId: serviceNo.id, createDt: Date.now() });
+      }
+      return ok(null, '保存成功');
+    });
+  }
+
   sales.handle('api/price/initTree', { auth: 'login', methods: ['GET'] }, ({ params }) => {
     if (text(params.classify1) !== '礼品') return ok([]);
     const level = text(params.classifyType) as 'classify2' | 'classify3' | 'classify4';
@@ -165,12 +263,13 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
   const giftRequest = (value: unknown) => {
     const request = recordOf(value);
     const grant = request ? store.tokens.lookup(request.token) : undefined;
-    return request && grant?.kind === 'login' && !grant.weak ? request : null;
+    return request && grant?.kind === 'login' && !grant.weak ? { request, grant } : null;
   };
+  const expired = () => refuse(2002, '登录已过期，请重新登录', { code: 2002 });
 
   sales.handle('api/ordergift/getGift', { auth: 'none', methods: ['GET'] }, ({ params }) => {
-    const query = giftRequest(params.token);
-    if (!query) return refuse(2002, '登录已过期，请重新登录', { code: 2002 });
+    const query = giftRequest(params.token)?.request;
+    if (!query) return expired();
     const found = catalogue.filter((g) =>
       (['classify2', 'classify3', 'classify4'] as const).every((level) => text(query[level]) === '' || g[level] === text(query[level])),
     );
@@ -180,18 +279,26 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
   });
 
   sales.handle('api/ordergift/save', { auth: 'none', methods: ['GET'] }, ({ params }) => {
-    const body = giftRequest(params.token);
-    if (!body) return refuse(2002, '登录已过期，请重新登录', { code: 2002 });
-    const list = Array.isArray(body.gift) ? (body.gift as Record<string, unknown>[]) : [];
+    const sent = giftRequest(params.token);
+    if (!sent) return expired();
+    const order = ownOrder(store, sent.grant, sent.request.order_id);
+    if (!order) return refused;
+    const list = Array.isArray(sent.request.gift) ? (sent.request.gift as Record<string, unknown>[]) : [];
     if (list.length === 0 || list.some((g) => !catalogue.some((c) => c.id === text(g?.gift_id)))) return refuse(1000, '礼品数据有误');
-    const orderId = text(body.order_id);
-    const gifts = list.map((g) => ({ gift_id: text(g.gift_id), qty: text(g.qty) }));
-    state().gifts.push({ orderId, gifts });
+    state().gifts.push({ orderId: order.id, gifts: list.map((g) => ({ gift_id: text(g.gift_id), qty: text(g.qty) })) });
     return ok(null, '保存成功');
   });
 
-  sales.handle('api/ordergift/getGiftList', { auth: 'login', methods: ['GET'] }, ({ params }) =>
-    ok(structuredClone(gifts[text(params.order_id)] ?? [])),
-  );
+  // Gifts already planned for the order, then those given from the terminal, which go out with the contract.
+  ofOrder('api/ordergift/getGiftList', 'order_id', (order) => [
+    ...structuredClone(seededGifts[order.id] ?? []),
+    ...state()
+      .gifts.filter((g) => g.orderId === order.id)
+      .flatMap((g) => g.gifts)
+      .map((g) => ({
+        plannedDeliveryDt: typeof order.contractDeliverDt === 'number' ? order.contractDeliverDt : null,
+        giftName: catalogue.find((c) => c.id === g.gift_id)?.name ?? '',
+        quantity: Number(g.qty) || g.qty,
+      })),
+  ]);
 };
-

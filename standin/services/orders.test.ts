@@ -64,8 +64,8 @@ describe('order stand-in', () => {
     const full = await call('GET', 'api/order/getFullOrder', { id: 'SO-4001' });
     expect(full.data).toMatchObject({ customerName: '陈静', category: 'category_chugui', serviceNoFullVo: { id: 'SN-3001' } });
     // An order that has its designer already is past "待分配" and refuses another.
-    const assigned = (await ownOrders()).find((o) => o.designer === '设计师小马');
-    expect(assigned).toMatchObject({ workflowNodeStatus: '20' });
+    const assigned = (await ownOrders()).find((o) => o.id === 'SO-4008');
+    expect(assigned).toMatchObject({ designer: '吴设计', workflowNodeStatus: '20' });
     expect((await call('POST', 'api/order/submitDesigner', { data: assignment(assigned!.id), applyId: '' })).code).toBe(100);
     for (const serviceId of ['SN-3001', 'svc-4003']) {
       expect((await call('GET', 'api/services/getFullServiceNo', { serviceId })).data).toMatchObject({ id: serviceId });

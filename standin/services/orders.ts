@@ -1,39 +1,18 @@
 import { ok, page, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
-import { orderDetailsOf } from '../fixtures/orderEditor';
-import {
-  adoptListedCustomers,
-  appliedOrderIds,
-  seedDesigners,
-  seedOrders,
-  seedServiceNos,
-  seededShops,
-  workflowNodes,
-  type SeededDesigner,
-  type SeededOrder,
-  type SeededServiceNo,
-} from '../fixtures/orders';
-import { customerState } from './customers';
+import { seedDesigners, seededShops, workflowNodes, type SeededDesigner, type StoredOrder } from '../fixtures/orders';
+import { namedOrder, notFound, orderFollowups, ownOrder, ownServiceNo, shopOf, waitingAssignment, world } from './world';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 interface OrderState {
-  serviceNos: SeededServiceNo[];
-  orders: SeededOrder[];
   designers: SeededDesigner[];
-  /** Order ids with a designer-assignment application waiting. */
-  applied: Set<string>;
   /** Supplement orders filed, by the order they were filed for. */
   supplements: { id: string; createFlag: string; employeeId: string }[];
   /** Every assignment stored, in order. */
   assignments: { orderId: string; designerId: string; designerName: string; designerDt: number }[];
   serial: number;
 }
-
-const nodeName = (no: string) => workflowNodes.find((node) => node.no === no)?.name ?? '';
-
-/** A list row: the stored order with the display names the list answers add. */
-const listed = (order: SeededOrder) => ({ ...structuredClone(order), workflowNodeStatusName: nodeName(order.workflowNodeStatus) });
 
 /** "true" and "false" as sent by the filters; anything else does not filter. */
 function flagFilter(value: unknown): boolean | undefined {
@@ -43,7 +22,7 @@ function flagFilter(value: unknown): boolean | undefined {
   return undefined;
 }
 
-function matches(order: SeededOrder, params: Params, withFlags: boolean): boolean {
+function matches(order: StoredOrder, params: Params, withFlags: boolean): boolean {
   const name = text(params.customerName).trim();
   const tel = text(params.customerTel).trim();
   if (name && !order.customerName.includes(name)) return false;
@@ -80,82 +59,66 @@ function listOf(value: unknown): Record<string, unknown>[] | null {
   }
 }
 
-/** The service orders of the seeded store, their workflow nodes, designers and designer assignment. */
+/** The designers of the organisation and what the order screens recorded of their work. */
 const slice = (store: StandinStore) =>
-  store.slice<OrderState>('orders', () => {
-    const own = seedServiceNos();
-    // The customer list's customers come after the store's own, so the seeded pages keep their rows.
-    const listed = customerState(store);
-    const adopted = adoptListedCustomers(listed.serviceNos, listed.orders);
-    const serviceNos = [...own, ...adopted.serviceNos];
-    return {
-      serviceNos,
-      orders: [...seedOrders(own).map((o) => ({ ...o, ...orderDetailsOf(o.id) })), ...adopted.orders],
-      designers: seedDesigners(),
-      applied: new Set(appliedOrderIds),
-      supplements: [],
-      assignments: [],
-      serial: 0,
-    };
-  });
+  store.slice<OrderState>('orders', () => ({ designers: seedDesigners(), supplements: [], assignments: [], serial: 0 }));
 
 /** The stored orders, for the features that change them. */
-export const orderRecords = (store: StandinStore): SeededOrder[] => slice(store)().orders;
-
-/** The customers of the stored orders, for the features that load a customer by id. */
-export const orderServiceNos = (store: StandinStore): SeededServiceNo[] => slice(store)().serviceNos;
+export const orderRecords = (store: StandinStore): StoredOrder[] => world(store).orders;
 
 export const orders: Feature = ({ sales }, store) => {
   const state = slice(store);
-  const orderOf = (id: unknown) => state().orders.find((o) => o.id === text(id));
+  /** Orders of the token's own store. */
+  const ofStore = (grant: Parameters<typeof shopOf>[0]) => world(store).orders.filter((o) => o.shopId === shopOf(grant));
 
   sales.handle('api/order/findNodes', { auth: 'login', methods: ['GET'] }, () => ok(workflowNodes.map((node) => ({ ...node }))));
 
   sales.handle('api/order/findSupervisionOrders', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const own = state().orders.filter((o) => o.salesmanId === grant?.employeeId && matches(o, params, true));
+    const own = ofStore(grant).filter((o) => o.salesmanId === grant?.employeeId && matches(o, params, true));
     const { list, total } = page(own, params.pageno, params.rowsize);
-    return ok({ list: list.map(listed), total });
+    return ok({ list: list.map(namedOrder), total });
   });
 
   sales.handle('api/order/findMyIntroduct', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const referred = state().orders.filter((o) => o.introductOrderSalesmanId === grant?.employeeId && matches(o, params, false));
+    const referred = ofStore(grant).filter((o) => o.introductOrderSalesmanId === grant?.employeeId && matches(o, params, false));
     const { list, total } = page(referred, params.pageno, params.rowsize);
-    return ok({ list: list.map(listed), total });
+    return ok({ list: list.map(namedOrder), total });
   });
 
   sales.handle('api/order/supplement', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const found = orderOf(params.id);
-    if (!found) return refuse(1000, '服务单不存在');
+    const found = ownOrder(store, grant, params.id);
+    if (!found) return refuse(1000, notFound.order);
     if (found.state === 3) return refuse(1000, '补单不能再次补单');
     state().supplements.push({ id: found.id, createFlag: text(params.createFlag), employeeId: grant?.employeeId ?? '' });
-    const copy: SeededOrder = {
+    const copy: StoredOrder = {
       ...structuredClone(found),
       id: `OD-${6000 + ++state().serial}`,
       no: `${found.no}-B${state().serial}`,
+      relationOrderId: found.id,
+      relationOrderNo: found.no,
       state: 3,
       append: true,
       isRead: false,
       createDt: Date.now(),
     };
-    state().orders.push(copy);
+    world(store).orders.push(copy);
     return ok(null, '补单完成');
   });
 
-  sales.handle('api/apply/checkAddress', { auth: 'login', methods: ['GET'] }, ({ params }) => {
-    const serviceNo = state().serviceNos.find((s) => s.id === text(params.serviceId));
-    if (!serviceNo) return refuse(1000, '服务号不存在');
+  sales.handle('api/apply/checkAddress', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const serviceNo = ownServiceNo(store, grant, params.serviceId);
+    if (!serviceNo) return refuse(1000, notFound.serviceNo);
     // "true" says the service number still lacks its address.
-    return ok(serviceNo.customerRegion === '' || serviceNo.customerAddress === '' ? 'true' : 'false');
+    return ok(!serviceNo.customerRegion || !serviceNo.customerAddress ? 'true' : 'false');
   });
 
-  sales.handle('api/order/getFullOrder', { auth: 'login', methods: ['GET'] }, ({ params }) => {
-    const found = orderOf(params.id);
-    if (!found) return refuse(1000, '服务单不存在');
-    const serviceNo = state().serviceNos.find((s) => s.id === found.serviceId);
+  sales.handle('api/order/getFullOrder', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const found = ownOrder(store, grant, params.id);
+    if (!found) return refuse(1000, notFound.order);
+    const serviceNo = world(store).serviceNos.find((s) => s.id === found.serviceId);
     return ok({
-      ...listed(found),
-      orderSpaceVos: structuredClone((found as { orderSpaceVos?: unknown[] }).orderSpaceVos ?? []),
-      followups: [],
+      ...namedOrder(found),
+      followups: orderFollowups(store, found),
       serviceNoFullVo: serviceNo ? structuredClone(serviceNo) : null,
     });
   });
@@ -183,35 +146,37 @@ export const orders: Feature = ({ sales }, store) => {
     });
   });
 
-  sales.handle('api/apply/checkListApplySave', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+  sales.handle('api/apply/checkListApplySave', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     if (text(params.applyOrderType) !== 'apply_order_type_fenpei') return refuse(1000, '申请类型有误');
-    const ids = text(params.orderIds).split(',').filter((id) => state().applied.has(id));
-    return ok(ids.join(','));
+    const asked = text(params.orderIds).split(',').filter(Boolean);
+    if (asked.some((id) => !ownOrder(store, grant, id))) return refuse(1000, notFound.order);
+    return ok(asked.filter((id) => waitingAssignment(store, id)).join(','));
   });
 
-  sales.handle('api/order/submitDesigner', { auth: 'login', methods: ['POST'] }, ({ params }) => {
+  sales.handle('api/order/submitDesigner', { auth: 'login', methods: ['POST'] }, ({ params, grant }) => {
     const entries = listOf(params.data);
     if (!entries || entries.length === 0) return refuse(1000, '分配数据有误');
     const planned = [];
     for (const entry of entries) {
-      const found = orderOf(entry.orderId);
+      const found = ownOrder(store, grant, entry.orderId);
       const designer = state().designers.find((d) => d.employeeId === text(entry.designerId));
       const designerDt = Number(entry.designerDt);
+      if (!found) return refuse(1000, notFound.order);
       if (!designer) return refuse(1000, '设计师不存在');
       if (!Number.isSafeInteger(designerDt) || designerDt <= 0) return refuse(1000, '请选择预约时间');
-      if (found?.designerId) return refuse(1000, `${found.categoryName}服务单已经分配设计师`, { code: 100 });
-      planned.push({ orderId: text(entry.orderId), found, designer, designerDt });
+      if (found.designerId) return refuse(1000, `${found.categoryName}服务单已经分配设计师`, { code: 100 });
+      planned.push({ found, designer, designerDt });
     }
-    // All or nothing: one refused entry stores none. Orders the stand-in does not hold are only recorded.
-    for (const { orderId, found, designer, designerDt } of planned) {
-      if (found) {
-        found.designerId = designer.employeeId;
-        found.designer = designer.employeeName;
-        found.designerDt = designerDt;
-        found.workflowNodeStatus = '20';
+    // All or nothing: one refused entry stores none.
+    for (const { found, designer, designerDt } of planned) {
+      found.designerId = designer.employeeId;
+      found.designer = designer.employeeName;
+      found.designerDt = designerDt;
+      found.workflowNodeStatus = '20';
+      for (const application of world(store).applications) {
+        if (application.applyOrderType === 'apply_order_type_fenpei') application.relationId = application.relationId.filter((id) => id !== found.id);
       }
-      state().applied.delete(orderId);
-      state().assignments.push({ orderId, designerId: designer.employeeId, designerName: designer.employeeName, designerDt });
+      state().assignments.push({ orderId: found.id, designerId: designer.employeeId, designerName: designer.employeeName, designerDt });
     }
     return ok(null, '分配成功');
   });

@@ -101,7 +101,8 @@ describe('stored quotations', () => {
     const listed = await listQuotations();
     expect(listed.map((q) => q.id)).toEqual(['Q-1002', 'Q-1001']);
     expect(listed[0].quotPrices.map((e) => [e.brandName, e.categoryName])).toEqual([['泓栎', '集成家居'], ['泓栎', '橱柜']]);
-    expect(await listQuotations('SN-none')).toEqual([]);
+    expect(await listQuotations('SN-3004')).toEqual([]);
+    expect((await call('GET', 'api/quot/getServiceQuot', { token, serviceId: 'SN-none' })).status).toBe(1000);
     expect((await call('GET', 'api/quot/getServiceQuot', { token: 'nope', serviceId: quotedCustomerId })).status).toBe(2002);
   });
 
@@ -158,7 +159,9 @@ describe('templates', () => {
   it('pages and searches by name, and lets only the creator delete a template', async () => {
     expect(await listTemplates(templateCreatorId, '厨房')).toHaveLength(1);
     expect(await listTemplates(templateCreatorId, '卫浴')).toHaveLength(0);
-    expect(await listTemplates('emp-1002')).toHaveLength(0);
+    // Another employee's templates are not for this token, whatever it names.
+    expect((await call('GET', 'api/quot/getQuotTemplate', { token, creatorId: 'emp-1002', name: '', rowsize: '10', pageno: '1' })).status).toBe(1003);
+    expect((await call('GET', 'api/quot/getQuotTemplate', { token: otherToken, creatorId: 'emp-1002', name: '', rowsize: '10', pageno: '1' })).data).toMatchObject({ list: [] });
     const foreign = await call('GET', 'api/priceTemplate/deletePriceTemplate', { token: otherToken, templateId: 'T-2001', systemSource: 'pad' });
     expect(foreign.status).toBe(1003);
     const own = await call('GET', 'api/priceTemplate/deletePriceTemplate', { token, templateId: 'T-2001', systemSource: 'pad' });

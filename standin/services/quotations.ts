@@ -1,5 +1,6 @@
 import { ok, page, refuse } from '../core/envelope';
 import type { Feature, Params } from '../core/service';
+import { notFound, ownServiceNo } from './world';
 import { dictionaryRows } from '../fixtures/dictionary';
 import { seedQuotations, seedTemplates, type SeededQuotation, type SeededTemplate } from '../fixtures/quotations';
 import type { ListedQuotation, ListedTemplate, QuotPrice } from '../../src/quotation/engine/documents';
@@ -52,11 +53,12 @@ export const quotations: Feature = ({ sales }, store) => {
     return Number.isSafeInteger(given) && given > 0 ? given : Date.now();
   };
 
-  sales.handle('api/quot/saveServiceQuot', { auth: 'login', methods: ['POST'] }, ({ params }) => {
+  sales.handle('api/quot/saveServiceQuot', { auth: 'login', methods: ['POST'] }, ({ params, grant }) => {
     const doc = documentOf(params.serviceQuot);
     if (!doc) return refuse(1001, '报价数据有误');
     const serviceId = text(doc.serviceId);
     if (serviceId === '') return refuse(1001, '缺少客户服务号');
+    if (!ownServiceNo(store, grant, serviceId)) return refuse(1000, notFound.serviceNo);
     const id = nextId('Q');
     // A modified quotation keeps the date of the one it replaces.
     const stored = { ...(doc as unknown as SeededQuotation), serviceId, id, createDt: createDtOf(params) };
@@ -64,7 +66,8 @@ export const quotations: Feature = ({ sales }, store) => {
     return ok({ id });
   });
 
-  sales.handle('api/quot/getServiceQuot', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+  sales.handle('api/quot/getServiceQuot', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    if (!ownServiceNo(store, grant, params.serviceId)) return refuse(1000, notFound.serviceNo);
     const stored = state().quotations[text(params.serviceId)] ?? [];
     const listed: ListedQuotation[] = stored
       .map((quotation, order) => ({ quotation, order }))
@@ -73,11 +76,12 @@ export const quotations: Feature = ({ sales }, store) => {
     return ok(listed);
   });
 
-  sales.handle('api/quot/deleteServiceQuot', { auth: 'login', methods: ['POST'] }, ({ params }) => {
+  sales.handle('api/quot/deleteServiceQuot', { auth: 'login', methods: ['POST'] }, ({ params, grant }) => {
     const id = text(params.id);
-    for (const list of Object.values(state().quotations)) {
+    for (const [serviceId, list] of Object.entries(state().quotations)) {
       const at = list.findIndex((quotation) => quotation.id === id);
-      if (at >= 0) {
+      // Another store's quotation is as unknown as one that does not exist.
+      if (at >= 0 && ownServiceNo(store, grant, serviceId)) {
         list.splice(at, 1);
         return ok(null);
       }
@@ -102,8 +106,10 @@ export const quotations: Feature = ({ sales }, store) => {
     return ok({ id });
   });
 
-  sales.handle('api/quot/getQuotTemplate', { auth: 'login', methods: ['GET'] }, ({ params }) => {
-    const creatorId = text(params.creatorId);
+  sales.handle('api/quot/getQuotTemplate', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    // An employee lists only the own templates, whoever the request names.
+    const creatorId = grant!.employeeId;
+    if (text(params.creatorId) !== '' && text(params.creatorId) !== creatorId) return refuse(1003, '只能查看自己的模板');
     const search = text(params.name).trim();
     const own = state()
       .templates.filter((t) => t.creatorId === creatorId && (search === '' || t.name.includes(search)))

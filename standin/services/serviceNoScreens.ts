@@ -1,7 +1,8 @@
-import { libraryOk, ok, page, refuse } from '../core/envelope';
-import type { Feature, Params, RouteHandler, RouteOptions, ServiceRoutes, StandinStore } from '../core/service';
-import { employees, STORE } from '../fixtures/employees';
-import { activities, activityFiles, oldCustomerReferees, seedVisits, thirdReferees, type StoredVisit } from '../fixtures/serviceNoScreens';
+import { ok, page, refuse } from '../core/envelope';
+import type { Feature, Params, StandinStore } from '../core/service';
+import { employees, storeOfEmployee } from '../fixtures/employees';
+import { activities, activityFiles, seedVisits, thirdReferees, type StoredVisit } from '../fixtures/serviceNoScreens';
+import { shopOf, world } from './world';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
@@ -12,15 +13,6 @@ function parseRecord(value: unknown): Record<string, unknown> | null {
     return isRecord(parsed) ? parsed : null;
   } catch {
     return null;
-  }
-}
-
-/** Declares a route unless another feature already plays it (the case library's favourites belong to the libraries). */
-function handleOnce(routes: ServiceRoutes, path: string, options: RouteOptions, handler: RouteHandler): void {
-  try {
-    routes.handle(path, options, handler);
-  } catch (error) {
-    if (!/already declared/i.test((error as Error).message)) throw error;
   }
 }
 
@@ -51,16 +43,19 @@ function saveVisit(store: StandinStore, params: Params, employeeId: string) {
   const sent = params.data !== undefined ? parseRecord(params.data) : 'customerAmount' in params ? { ...params } : null;
   if (!sent) return refuse(1000, '客流量数据格式错误');
   const visits = visitsOf(store);
-  const shopId = text(sent.shopId) || STORE.shopId;
+  // An employee counts the walk-ins of the own store only.
+  const shop = storeOfEmployee(employeeId);
+  if (!shop || (text(sent.shopId) !== '' && text(sent.shopId) !== shop.shopId)) return refuse(1000, '只能登记本门店的客流量');
+  const shopId = shop.shopId;
   const today = startOfDay(Date.now());
   // One record per store and day: a save without id on a day that has one updates it.
-  let stored = visits.find((visit) => visit.id === text(sent.id)) ??
+  let stored = visits.find((visit) => visit.shopId === shopId && visit.id === text(sent.id)) ??
     visits.find((visit) => visit.shopId === shopId && startOfDay(visit.createDt) === today);
   if (!stored) {
     stored = {
       id: nextId('cv'),
       shopId,
-      shopName: STORE.shopName,
+      shopName: shop.shopName,
       creator: nameOf(employeeId),
       createDt: Date.now(),
       remark: '',
@@ -84,10 +79,13 @@ const newestFirst = (a: StoredVisit, b: StoredVisit) => b.createDt - a.createDt;
  * The referee searches, activities and walk-in counts of the customer screens; the service number itself is the
  * archive feature's.
  */
-export const serviceNoScreens: Feature = ({ sales, library }, store) => {
-  sales.handle('api/serviceRegister/customerList', { auth: 'login', methods: ['GET'] }, ({ params }) =>
-    ok(oldCustomerReferees.filter((row) => text(params.tel) !== '' && row.tel.includes(text(params.tel)))),
-  );
+export const serviceNoScreens: Feature = ({ sales }, store) => {
+  // Old customers who may introduce a new one are the store's own customers, found by phone.
+  sales.handle('api/serviceRegister/customerList', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const tel = text(params.tel);
+    const found = world(store).serviceNos.filter((sn) => sn.shopId === shopOf(grant) && tel !== '' && sn.customerName !== '' && sn.customerTel.includes(tel));
+    return ok(found.map((sn) => ({ id: sn.id, username: sn.customerName, tel: sn.customerTel })));
+  });
   sales.handle('api/serviceRegister/ThirdReferList', { auth: 'login', methods: ['GET'] }, ({ params }) =>
     ok(thirdReferees.filter((row) => text(params.tell) !== '' && row.tel.includes(text(params.tell)))),
   );
@@ -96,28 +94,22 @@ export const serviceNoScreens: Feature = ({ sales, library }, store) => {
     ok(activityFiles[text(params.id)] ?? []),
   );
 
-  handleOnce(
-    library,
-    'cases/pad/knReferenceCollectionApi/getReferenceCollectionListByTypeAndUserId',
-    { auth: 'second', methods: ['GET'] },
-    () => libraryOk([]),
-  );
-
-  sales.handle('api/customerVisit/getDoDayCustomerVisit', { auth: 'login', methods: ['GET'] }, () => {
+  const visitsOfStore = (grant: Parameters<typeof shopOf>[0]) => visitsOf(store).filter((visit) => visit.shopId === shopOf(grant));
+  sales.handle('api/customerVisit/getDoDayCustomerVisit', { auth: 'login', methods: ['GET'] }, ({ grant }) => {
     const today = startOfDay(Date.now());
-    return ok(structuredClone(visitsOf(store).filter((visit) => startOfDay(visit.createDt) === today)));
+    return ok(structuredClone(visitsOfStore(grant).filter((visit) => startOfDay(visit.createDt) === today)));
   });
   sales.handle('api/customerVisit/save', { auth: 'login', methods: ['GET', 'POST'] }, ({ params, grant }) =>
     saveVisit(store, params, grant!.employeeId),
   );
-  sales.handle('api/customerVisit/get', { auth: 'login', methods: ['GET'] }, ({ params }) => {
-    const rows = visitsOf(store).filter((visit) => visit.shopId === text(params.shopId)).sort(newestFirst);
+  sales.handle('api/customerVisit/get', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const rows = visitsOfStore(grant).filter((visit) => visit.shopId === text(params.shopId)).sort(newestFirst);
     return ok(page(structuredClone(rows), params.pageNo, params.rowSize));
   });
-  sales.handle('api/customerVisit/getCustomerVisit', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+  sales.handle('api/customerVisit/getCustomerVisit', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const from = Number(params.createDtStart) || 0;
     const to = Number(params.createDtEnd) || 0;
-    const rows = visitsOf(store)
+    const rows = visitsOfStore(grant)
       .filter((visit) => (!from || visit.createDt >= from) && (!to || visit.createDt < to + 86_400_000))
       .filter((visit) => visit.creator.includes(text(params.employeeName)) && visit.shopName.includes(text(params.shopName)))
       .sort(newestFirst);

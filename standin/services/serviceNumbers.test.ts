@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../core/server';
 import { serviceNoRecords } from './serviceNumbers';
+import { ordersOf as customerOrders } from './world';
 
 let standin: Standin;
 let token: string;
@@ -10,9 +11,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await standin.app.close();
 });
+let seeded = 0;
 beforeEach(() => {
   standin.store.reset();
   token = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-1001' });
+  seeded = serviceNoRecords(standin.store).length;
 });
 
 type Answer = { status: number; code?: string; message: string; data: Record<string, unknown> | string | null };
@@ -67,16 +70,23 @@ describe('quick save', () => {
     expect(record(again).id).toBe(record(first).id);
     await save({ timeStamp: '43', data, sn: '240601SNSNSN' });
     await save({ timeStamp: '44', data, sn: '240601SNSNSN' });
-    expect(serviceNoRecords(standin.store)).toHaveLength(4);
+    expect(serviceNoRecords(standin.store)).toHaveLength(seeded + 2);
   });
 
   it('updates an existing record, keeping what only the service sets', async () => {
     const answer = await save({
-      brandCategorys: 'brand_tavrin-category_mumen',
+      brandCategorys: 'brand_tavrin-category_chugui,brand_tavrin-category_weiyu',
       data: JSON.stringify({ id: 'svc-1001', customerName: '王建华', creatorId: 'someone', serviceNo: 'X', status: '已报备' }),
     });
     expect(record(answer)).toMatchObject({ id: 'svc-1001', customerName: '王建华', creatorId: 'emp-1001', serviceNo: 'FW240601001', baobeiStatusName: '已报备' });
-    expect((record(answer).serviceOrderVos as unknown[]).length).toBe(2);
+    // The four orders it had and one for the new pair only.
+    expect((record(answer).serviceOrderVos as { category: string }[]).map((o) => o.category)).toEqual([
+      'category_chugui',
+      'category_yigui',
+      'category_mumen',
+      'category_chugui',
+      'category_weiyu',
+    ]);
   });
 
   it.each([
@@ -85,13 +95,13 @@ describe('quick save', () => {
     ['an unknown token', { data: JSON.stringify({ id: '' }), token: 'nope' }, 2002],
   ])('refuses %s', async (_name, fields: Record<string, string>, status) => {
     expect((await save(fields)).status).toBe(status);
-    expect(serviceNoRecords(standin.store)).toHaveLength(2);
+    expect(serviceNoRecords(standin.store)).toHaveLength(seeded);
   });
 });
 
 describe('phone checks, load and delete', () => {
   it.each([
-    ['a reported number', '13700001111', '该号码已报备', '此客户电话号码重复', false],
+    ['a reported number', '13700009999', '该号码已报备', '此客户电话号码重复', false],
     ['a filed number', '13911112222', '该号码已建档', '此客户电话号码重复', true],
     ['a new number', '13600000000', '', '', false],
   ])('%s', async (_name, tell, code, verify, filed) => {
@@ -107,22 +117,32 @@ describe('phone checks, load and delete', () => {
 
   it.each([
     ['the creator deletes', 'svc-1001', 200, null],
-    ['another employee', 'svc-1002', 1000, '只能删除自己创建的档案'],
+    ['another employee', 'SN-3002', 1000, '只能删除自己创建的档案'],
+    ['another store', 'svc-9001', 1000, '档案不存在或已删除'],
     ['an unknown record', 'svc-none', 1000, '档案不存在或已删除'],
   ])('delete: %s', async (_name, id, status, data) => {
     const answer = await get('delete', { id });
     expect(answer).toMatchObject({ status, data });
     expect(serviceNoRecords(standin.store).some((r) => r.id === id)).toBe(status !== 200 && id !== 'svc-none');
+    if (status === 200) expect(customerOrders(standin.store, id)).toEqual([]);
   });
 });
 
 describe('customers of the customer list', () => {
   it('load and save as full service numbers', async () => {
     const loaded = record(await get('getFullServiceNo', { serviceId: 'SN-3001' }));
-    expect(loaded).toMatchObject({ id: 'SN-3001', serviceOrderVos: [] });
-    expect(loaded.customerName).toBeTruthy();
+    // The record carries its orders, with their spaces, and the pairs of interest they stand for.
+    expect(loaded).toMatchObject({
+      id: 'SN-3001',
+      customerName: '陈静',
+      interestCategory: 'brand_tavrin-category_chugui,brand_tavrin-category_yigui',
+      serviceOrderVos: [{ id: 'SO-4001', orderSpaceVos: [] }, { id: 'SO-4002', orderSpaceVos: [] }],
+    });
+    expect((record(await get('getFullServiceNo', { serviceId: 'svc-1001' })).serviceOrderVos as { orderSpaceVos: unknown[] }[])[0].orderSpaceVos).toHaveLength(1);
     const saved = await save({ data: JSON.stringify({ ...loaded, customerAddress: '新地址1号' }) });
     expect(saved.status).toBe(200);
     expect(record(await get('getFullServiceNo', { serviceId: 'SN-3001' })).customerAddress).toBe('新地址1号');
+    // The orders carry the customer's address as the service number now has it.
+    expect(customerOrders(standin.store, 'SN-3001').map((o) => o.customerAddress)).toEqual(['新地址1号', '新地址1号']);
   });
 });

@@ -9,7 +9,8 @@ import {
   hashPassword,
   passwordMatches,
   shopEmployees,
-  STORE,
+  storeOfEmployee,
+  storeOfShop,
   type SeededEmployee,
 } from '../fixtures/employees';
 
@@ -35,9 +36,9 @@ export const signIn: Feature = ({ platform, library }, store) => {
 
   const authenticate = (raw: FastifyRequest) => {
     const credentials = credentialsOf(raw);
-    if (!credentials || credentials.orgNo !== STORE.orgNo) return null;
+    if (!credentials) return null;
     const employee = accounts().find((e) => e.account === credentials.account);
-    if (!employee || !passwordMatches(credentials.password, employee.passwordHash)) return null;
+    if (!employee || storeOfShop(employee.shopId)?.orgNo !== credentials.orgNo || !passwordMatches(credentials.password, employee.passwordHash)) return null;
     return { employee, weak: !isStrong(credentials.password) };
   };
 
@@ -45,6 +46,7 @@ export const signIn: Feature = ({ platform, library }, store) => {
     const found = authenticate(raw);
     if (!found) return refuse(1000, wrongSignIn);
     const { employee: e, weak } = found;
+    const shop = storeOfShop(e.shopId)!;
     const token = store.tokens.issue({ kind: 'login', employeeId: e.employeeId, weak });
     const brands = (employeeBrandRows[e.employeeId] ?? []).reduce<{ code: string; name: string; categorys: { code: string; name: string }[] }[]>(
       (list, row) => {
@@ -60,11 +62,11 @@ export const signIn: Feature = ({ platform, library }, store) => {
       employeeId: e.employeeId,
       employeeName: e.employeeName,
       userName: e.userName,
-      shopId: STORE.shopId,
-      shopName: STORE.shopName,
-      orgId: STORE.orgId,
-      orgName: STORE.orgName,
-      agentId: STORE.agentId,
+      shopId: shop.shopId,
+      shopName: shop.shopName,
+      orgId: shop.orgId,
+      orgName: shop.orgName,
+      agentId: shop.agentId,
       brand: e.brand,
       category: e.category,
       brands: JSON.stringify(brands),
@@ -82,9 +84,10 @@ export const signIn: Feature = ({ platform, library }, store) => {
 
   platform.handle('api/basedata/findDic', { auth: 'login' }, () => ok(dictionaryRows));
 
-  platform.handle('api/organization/getShopEmployeeList', { auth: 'login' }, ({ params }) => {
+  platform.handle('api/organization/getShopEmployeeList', { auth: 'login' }, ({ params, grant }) => {
     const position = typeof params.positiontype === 'string' ? params.positiontype : '';
-    return ok(shopEmployees.filter((e) => !position || e.positionType === position));
+    const shopId = storeOfEmployee(grant!.employeeId)?.shopId ?? '';
+    return ok(shopEmployees(shopId).filter((e) => !position || e.positionType === position));
   });
 
   platform.handle('api/employee/getEmployeeMenu', { auth: 'login' }, ({ grant }) => ok(employeeMenus[grant!.employeeId] ?? []));

@@ -2,6 +2,7 @@ import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyReply } from 'fastify';
 import type { Feature } from '../core/service';
+import { seededObjects } from '../fixtures/objects';
 
 interface StoredObject {
   type: string;
@@ -56,9 +57,15 @@ export function storeSignature(secret: string, method: string, contentType: stri
  * (one PUT, or the multipart steps: start, parts, complete, abort).
  */
 export const storage: Feature = ({ storage }, store) => {
-  const objects = store.slice('storage', () => new Map<string, StoredObject>());
-  const uploads = store.slice('storage-uploads', () => new Map<string, PendingUpload>());
   const { keys, buckets } = deployment();
+  // Every bucket the app is deployed with holds the seeded objects, so each environment's image host shows them.
+  const seeded = seededObjects();
+  const objects = store.slice('storage', () => {
+    const map = new Map<string, StoredObject>();
+    for (const bucket of buckets) for (const [path, object] of seeded) map.set(`${bucket}/${path}`, object);
+    return map;
+  });
+  const uploads = store.slice('storage-uploads', () => new Map<string, PendingUpload>());
   const keyOf = (url: string) => decodeURIComponent(url.split('?')[0].slice(storage.prefix.length));
 
   storage.handle('*', { auth: 'none', methods: ['GET'] }, ({ raw, reply }) => {
@@ -67,7 +74,8 @@ export const storage: Feature = ({ storage }, store) => {
       void reply.code(404).type('text/plain').send('NoSuchKey');
       return undefined;
     }
-    void reply.type(object.type).send(object.body);
+    // Pictures are drawn onto canvases by the downloader, which asks for them without credentials.
+    void reply.type(object.type).header('Access-Control-Allow-Origin', '*').send(object.body);
     return undefined;
   });
 
