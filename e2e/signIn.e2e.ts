@@ -1,5 +1,7 @@
 import type { Fault } from '../standin/core/faults';
-import { expect, launchId, shownFrame, test, view } from './fixtures';
+import { expect, launchId, shownFrame, test, view, viewFrame } from './fixtures';
+import { bar } from './headerSupport';
+import { openPersonalCentre, opened } from './roads';
 import {
   fillSignIn,
   loginButton,
@@ -200,6 +202,37 @@ test.describe('sign-in', () => {
     );
     expect(left).toBe(0);
   });
+});
+
+test('a second sign-in of the same employee with the staff list failing keeps the earlier list and the menu rights', async ({
+  app,
+  services,
+}) => {
+  const centre = await openPersonalCentre(app, services);
+  const staff = await stored(app, 'ShopEmployee');
+  expect(JSON.parse(staff!)).not.toHaveLength(0);
+  await centre.getByRole('button', { name: '退出登录' }).click();
+  await app.locator('.host-confirm').getByRole('button', { name: '确定' }).click();
+  await expect(app.locator('iframe[data-view-id]')).toHaveCount(1);
+
+  // The staff list fails; the menu rights answer after that failure.
+  services.fault(chain.shopEmployees, { fault: 'fail' });
+  services.fault(chain.menu, { fault: 'delay', ms: 800 });
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(toast(app, '基础数据连接超时！')).toBeVisible();
+  await expect(app.locator('iframe.host-view')).toHaveCount(1);
+  expect(await stored(app, 'ShopEmployee')).toBe(staff);
+
+  // A manager keeps the right to assign designers.
+  const list = await opened(app, async () => {
+    const launch = await viewFrame(app, launchId);
+    await bar(launch).getByRole('button', { name: '李晓雨' }).click();
+    const again = await shownFrame(app, `${services.origin}/pad/html/gerenzhongxin.html`);
+    await again.getByRole('button', { name: '客户列表' }).click();
+  }, '/pad/html/kehuliebiao.html');
+  await expect(list.locator('.customer-row').first().getByRole('button', { name: '分配设计师' })).toBeVisible();
 });
 
 const timeout: Fault = { fault: 'delay', ms: 11_000 };

@@ -171,42 +171,60 @@ describe('sign-in', () => {
     expect(sent[3].token).toBe(1);
   });
 
-  const previous = {
+  const requests = [
+    ['brands', 'cases/pad/knCommonApi/getCategoryListByEmployeeId', 'app-data'],
+    ['store employees', 'api/organization/getShopEmployeeList', 'ShopEmployee'],
+    ['menu rights', 'api/employee/getEmployeeMenu', 'employeeMenu'],
+  ] as const;
+  const earlier = {
     'app-data': '{"employee":[{"code":"old"}]}',
     ShopEmployee: '[{"employeeId":"old"}]',
     employeeMenu: '[{"href":"old"}]',
   };
-  it.each([
-    ['brands', 'cases/pad/knCommonApi/getCategoryListByEmployeeId', 'app-data'],
-    ['store employees', 'api/organization/getShopEmployeeList', 'ShopEmployee'],
-    ['menu rights', 'api/employee/getEmployeeMenu', 'employeeMenu'],
-  ])('a failure of the %s toasts, completes the sign-in and leaves no earlier record', async (_l, path, key) => {
-    for (const reply of [{ fail: 'timeout' }, { fail: 'http' }] as Reply[]) {
-      const routes = okRoutes();
-      routes[path] = reply;
-      const { storage, ui, deps } = setup(routes, previous);
-      expect(await signIn(form, deps)).toEqual({ result: 'signed-in' });
-      expect(ui.toast).toHaveBeenCalledWith('基础数据连接超时！');
-      expect(storage.getItem(key)).toBeNull();
-      expect(stored(storage, 'users').loginSuccess).toBe(true);
-    }
-    const routes = okRoutes();
-    routes[path] = { answer: { status: 1000, code: 1000, message: '无权限' } };
-    const { storage, ui, deps } = setup(routes, previous);
-    expect(await signIn(form, deps)).toEqual({ result: 'signed-in' });
-    expect(ui.toast).toHaveBeenCalledWith('无权限');
-    expect(storage.getItem(key)).toBeNull();
+  /** The earlier values, stored by the sign-in of `owner` (none: stored before owners were kept). */
+  const earlierOf = (owner?: string): Record<string, string> =>
+    owner === undefined
+      ? earlier
+      : { ...earlier, commonDataOwner: JSON.stringify({ 'app-data': owner, ShopEmployee: owner, employeeMenu: owner }) };
+  const failures: [string, Reply, string][] = [
+    ['a time-out', { fail: 'timeout' }, '基础数据连接超时！'],
+    ['a server fault', { fail: 'http' }, '基础数据连接超时！'],
+    ['a refusal', { answer: { status: 1000, code: 1000, message: '无权限' } }, '无权限'],
+  ];
+
+  describe.each(requests)('a failure of the %s', (_l, path, key) => {
+    it.each([
+      ['stored for the same employee: kept', earlierOf('emp-1'), earlier[key]],
+      ['stored for another employee: removed', earlierOf('emp-2'), null],
+      ['stored for nobody known: removed', earlierOf(), null],
+      ['no earlier value: stays absent', {}, null],
+    ])('with an earlier value %s', async (_label, seed, left) => {
+      for (const [, reply, text] of failures) {
+        const routes = okRoutes();
+        routes[path] = reply;
+        const { storage, ui, deps } = setup(routes, seed);
+        expect(await signIn(form, deps)).toEqual({ result: 'signed-in' });
+        expect(ui.toast).toHaveBeenCalledWith(text);
+        expect(storage.getItem(key)).toBe(left);
+        expect(stored(storage, 'users').loginSuccess).toBe(true);
+      }
+    });
   });
 
-  it('goes on at the first transport failure without waiting for the other two', async () => {
+  it('stores the answers of the others, also ones that come after the failure', async () => {
     const routes = okRoutes();
     routes['api/organization/getShopEmployeeList'] = { fail: 'timeout' };
-    routes['api/employee/getEmployeeMenu'] = { never: true };
-    const { storage, deps } = setup(routes, previous);
+    const menu = routes['api/employee/getEmployeeMenu'] as { answer: unknown };
+    const { storage, deps } = setup(routes, earlierOf('emp-2'));
+    // The menu rights answer last, after the failed staff list.
+    const request = deps.request;
+    deps.request = (url, ...rest) =>
+      url.endsWith('getEmployeeMenu') ? void setTimeout(() => request(url, ...rest), 20) : request(url, ...rest);
     expect(await signIn(form, deps)).toEqual({ result: 'signed-in' });
-    expect(storage.getItem('employeeMenu')).toBeNull();
     expect(storage.getItem('ShopEmployee')).toBeNull();
+    expect(stored(storage, 'employeeMenu')).toEqual((menu.answer as { data: unknown }).data);
     expect(stored(storage, 'app-data').employee[0].code).toBe('brand_tavrin');
+    expect(stored(storage, 'commonDataOwner')).toEqual({ 'app-data': 'emp-1', employeeMenu: 'emp-1' });
   });
 
   it('sends an empty device record without a host', async () => {

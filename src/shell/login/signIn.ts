@@ -1,6 +1,6 @@
 import type { SharedStorage } from '@/host';
 import { buildEmployeeBrands, type BrandCategoryRow } from './brands';
-import { dropForeignWebData, keepLogin, noteBaseDataVersion } from './signInRecords';
+import { dropForeignCommonData, dropForeignWebData, keepLogin, noteBaseDataVersion, storeCommonData, type CommonDataKey } from './signInRecords';
 import { call, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
 
 /** Keys the sign-in writes; every other screen reads them. */
@@ -192,27 +192,21 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<SignIn
   }
 
   /**
-   * The brands, the store's employees and the menu rights. A key whose request fails is removed rather than left
-   * holding the previous employee's record; the first transport failure ends the wait at once.
+   * The brands, the store's employees and the menu rights, each stored as soon as it arrives fine: one request's
+   * failure never costs the others their answers. A key whose request fails keeps its earlier value only when that
+   * was stored for this same employee; another employee's staff list or menu rights never survive a sign-in.
    */
   async function commonData(employeeId: string): Promise<void> {
-    let open = true;
-    const stored = new Set<string>();
     let toasted = false;
-    const failed = (key: string, message?: string) => {
-      if (!open) return;
-      storage.removeItem(key);
+    const failed = (key: CommonDataKey, message?: string) => {
+      dropForeignCommonData(storage, key, employeeId);
       if (message) ui.toast(message);
       else if (!toasted) {
         toasted = true;
         ui.toast(texts.baseData);
       }
     };
-    const keep = (key: string, value: unknown) => {
-      if (!open) return;
-      storage.setItem(key, JSON.stringify(value));
-      stored.add(key);
-    };
+    const keep = (key: CommonDataKey, value: unknown) => storeCommonData(storage, key, value, employeeId);
 
     const brands = call<Envelope<BrandCategoryRow[]>>(
       deps.request,
@@ -246,16 +240,8 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<SignIn
       if (!isStatus200(outcome.answer)) return failed(signInKeys.employeeMenu, outcome.answer?.message || texts.baseData);
       keep(signInKeys.employeeMenu, outcome.answer.data ?? []);
     });
-
-    const firstTransportFailure = new Promise<void>((resolve) => {
-      const watch = (p: Promise<unknown>) => void p.then(() => toasted && resolve());
-      [brands, shop, menu].forEach(watch);
-    });
-    await Promise.race([Promise.all([brands, shop, menu]), firstTransportFailure]);
-    // Answers still under way when the sign-in goes on no longer count.
-    open = false;
-    for (const key of [signInKeys.appData, signInKeys.shopEmployee, signInKeys.employeeMenu]) {
-      if (!stored.has(key)) storage.removeItem(key);
-    }
+    // Each request ends within its own time-out, so waiting for all three is bounded.
+    await Promise.all([brands, shop, menu]);
   }
+
 }

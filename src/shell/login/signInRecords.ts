@@ -59,3 +59,36 @@ export function noteBaseDataVersion(storage: SharedStorage, version: unknown): v
     storage.setItem(keys.baseDataVersion, String(version ?? ''));
   }
 }
+
+/** The keys the sign-in fills from the brands, store-employee and menu-rights requests. */
+export type CommonDataKey = 'app-data' | 'ShopEmployee' | 'employeeMenu';
+
+/** Which employee each common-data key was stored for. */
+export const commonDataOwnerKey = 'commonDataOwner';
+
+function commonDataOwners(storage: SharedStorage): Partial<Record<CommonDataKey, string>> {
+  try {
+    const parsed: unknown = JSON.parse(storage.getItem(commonDataOwnerKey) ?? '{}');
+    return parsed && typeof parsed === 'object' ? (parsed as Partial<Record<CommonDataKey, string>>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Stores a common-data answer as the signed-in employee's. */
+export function storeCommonData(storage: SharedStorage, key: CommonDataKey, value: unknown, employeeId: string): void {
+  storage.setItem(key, JSON.stringify(value));
+  storage.setItem(commonDataOwnerKey, JSON.stringify({ ...commonDataOwners(storage), [key]: employeeId }));
+}
+
+/**
+ * After a failed request: the key keeps its earlier value only when it was stored for the same employee; a value of
+ * another employee, or of nobody known, is removed.
+ */
+export function dropForeignCommonData(storage: SharedStorage, key: CommonDataKey, employeeId: string): void {
+  const owners = commonDataOwners(storage);
+  if (owners[key] === employeeId && storage.getItem(key) !== null) return;
+  storage.removeItem(key);
+  delete owners[key];
+  storage.setItem(commonDataOwnerKey, JSON.stringify(owners));
+}
