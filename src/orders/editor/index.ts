@@ -10,5 +10,5 @@ export {
   choiceValue,
 } from './spaceBlocks';
 export type { SpaceBlock, BlockRow, ChoiceRow, TitleRow, InputsRow, BlockChoice, MissingGroup } from './spaceBlocks';
-export { choicesOf, preselect, tappedPicks, leftLines, peopleLines, rightLines, groupValue, sourceShown, dateText, textOf, layoutFields } from './orderForm';
+export { choicesOf, preselect, leftLines, peopleLines, rightLines, groupValue, sourceShown, dateText, textOf, layoutFields } from './orderForm';
 export type { HouseGroup, OrderRecord, SourceShown, InfoLine } from './orderForm';

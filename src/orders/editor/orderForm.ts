@@ -29,12 +29,6 @@ export interface HouseGroup {
   field: string;
 }
 
-/** The picks of a house group after a tap on `code`: a radio group lets its one pick go again, a checkbox group toggles. */
-export function tappedPicks(group: HouseGroup, now: readonly string[], code: string): string[] {
-  if (group.type === 'radio') return now[0] === code ? [] : [code];
-  return now.includes(code) ? now.filter((c) => c !== code) : [...now, code];
-}
-
 const house = (label: string, descriptor: CodeDescriptor, type: HouseGroup['type'], name: string, field: string): HouseGroup => ({
   label,
   group: descriptor.code,

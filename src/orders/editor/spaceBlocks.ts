@@ -1,6 +1,7 @@
 // One block of an order's space section: its rows from the space table and the dictionary, filled from the
 // stored space record and read back into it on save. Both order editors use it.
 import type { DicNode } from '@/shell/dictionary';
+import { tappedChoices } from '@/shell/form/choices';
 import { spaceList, type QuestionRow, type SpaceType } from '@/shell/older';
 
 export interface BlockChoice {
@@ -148,11 +149,9 @@ export function buildSpaceBlock(
   return { index, rows, text, picked };
 }
 
-/** Taps a choice: a radio button selects its code, or clears the row when it was the selected one. */
+/** Taps a choice as the block's controls do: a radio button selects its code, or clears the row when it was chosen. */
 export function tapChoice(block: SpaceBlock, row: ChoiceRow, code: string): void {
-  const now = block.picked[row.name] ?? [];
-  if (row.type === 'radio') block.picked[row.name] = now[0] === code ? [] : [code];
-  else block.picked[row.name] = now.includes(code) ? now.filter((c) => c !== code) : [...now, code];
+  block.picked[row.name] = tappedChoices(row.type, block.picked[row.name] ?? [], code);
 }
 
 /** The codes of a choice row as the record stores them: ticked ones in display order, joined by ",". */

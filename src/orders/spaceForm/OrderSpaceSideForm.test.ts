@@ -58,4 +58,26 @@ describe('the order-space side form', () => {
     expect(block.get('input[name="houseTypeImg"]').attributes('value')).toMatch(/ly\/1\.png$/);
     wrapper.unmount();
   });
+
+  it("carries the hidden fields of the block's form: case type, login token, brand and each row's group", async () => {
+    serve();
+    const host = createMemoryHost();
+    host.storage.setItem(DIC_KEY, JSON.stringify({ data: [{ id: 1, pid: 0, code: 'woshi-mianji', name: '面积' }, { id: 2, pid: 1, code: 'm15', name: '15平米' }] }));
+    host.storage.setItem('users', JSON.stringify({ token: 'tok-1' }));
+    installHost(host);
+    const wrapper = mount(OrderSpaceSideForm, { props: { category: 'category_yigui', brand: 'brand_tavrin', caseType: 'case' }, attachTo: document.body });
+    (wrapper.vm as unknown as { createCaseRightSpaceInfo(): void }).createCaseRightSpaceInfo();
+    await flushPromises();
+
+    const form = wrapper.get<HTMLFormElement>('form.spaceForm').element;
+    const hidden = Object.fromEntries([...form.querySelectorAll<HTMLInputElement>('input[type="hidden"]')].map((i) => [i.name, i.value]));
+    expect(hidden).toMatchObject({ belongOrgType: 'case', token: 'tok-1', brand: 'brand_tavrin', areaDict: 'woshi-mianji', area: '' });
+    // The row's choice is the kit's radio, and a second tap takes it back.
+    const radio = wrapper.get('[data-row="面积"] [role="radio"]');
+    await radio.trigger('click');
+    expect(new FormData(form).get('area')).toBe('m15');
+    await radio.trigger('click');
+    expect(new FormData(form).get('area')).toBe('');
+    wrapper.unmount();
+  });
 });

@@ -7,7 +7,14 @@ import type { BlockChoice } from '@/orders/editor';
 /** The separator of the space table's category lists. */
 export const linkMark = '|';
 
-export const otherPlaceholder = '单行输入';
+export const measureTexts = {
+  other: '单行输入',
+  space: '空间',
+  requirements: '客户要求：',
+  addPicture: '添加图片',
+  // The other order pictures are kept under this folder too.
+  folder: 'ServiceOrder',
+} as const;
 
 export interface MeasureRow {
   title: string;

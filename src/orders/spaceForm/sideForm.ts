@@ -339,10 +339,3 @@ export function createSideForm(deps: SideFormDeps, page: SidePage = createSidePa
 }
 
 export type SideForm = ReturnType<typeof createSideForm>;
-
-/** Taps a choice of a block: a radio button selects, or clears its row when it was the selected one. */
-export function tapSideChoice(block: SideBlock, row: Extract<SideRow, { kind: 'choices' }>, code: string): void {
-  const now = block.picked[row.name] ?? [];
-  if (row.type === 'radio') block.picked[row.name] = now[0] === code ? [] : [code];
-  else block.picked[row.name] = now.includes(code) ? now.filter((c) => c !== code) : [...now, code];
-}
