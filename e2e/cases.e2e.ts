@@ -44,7 +44,7 @@ async function loadMore(app: Page, frame: Frame) {
 test.describe('classic cases', () => {
   test('an employee filters the cases by space and style, loads more, opens a case and favourites it for the customer', async ({ app, services }) => {
     await signInAsGuide(app, services);
-    await serveCustomer(app, 'svc-3001');
+    await serveCustomer(app, 'SN-3001');
     const frame = await openFromLaunch(app, casesId);
 
     // The first tab's grid opens with the employee's first brand preset.
@@ -99,7 +99,7 @@ test.describe('classic cases', () => {
     expect(services.log(savePath).at(-1)?.params).toMatchObject({
       referenceType: 'classic_SingleCase',
       referenceId: 'cc-1013',
-      collectorId: 'svc-3001',
+      collectorId: 'SN-3001',
       collectorType: 'salesServiceNo',
       terminal: 'app_pad',
     });
@@ -112,7 +112,7 @@ test.describe('classic cases', () => {
       referenceType: 'classic_SingleCase',
       collectorType: 'salesServiceNo',
       referenceId: 'cc-1013',
-      salesServiceNoId: 'svc-3001',
+      salesServiceNoId: 'SN-3001',
     });
     await frame.locator('.van-image-preview__image').first().click();
     await expect(frame.locator('.van-image-preview')).toBeHidden();

@@ -28,7 +28,7 @@ test.describe('library galleries', () => {
     await signInAsGuide(app, services);
     await app.evaluate(() => {
       const users = JSON.parse(localStorage.getItem('users')!);
-      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-3001' }));
+      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'SN-3001' }));
     });
     const frame = await openFromLaunch(app, inspirationId);
     const cells = frame.locator('[data-test="gallery-cell"]');
@@ -39,7 +39,7 @@ test.describe('library galleries', () => {
 
     await frame.getByRole('button', { name: '欧式风格' }).click();
     await expect(cells).toHaveCount(2);
-    expect(lastParams(services, inspirationPath)).toMatchObject({ style: 'ST02' });
+    expect(lastParams(services, inspirationPath)).toMatchObject({ style: 'XG0000005' });
     expect(lastParams(services, inspirationPath)).not.toHaveProperty('outsideStyle');
 
     await cells.first().locator('img.gl-cover').click();
@@ -49,7 +49,7 @@ test.describe('library galleries', () => {
     expect(await storedJson(app, 'downLoadData')).toMatchObject({ caseId: 'insp-2', caseType: 'groupCase', data: { coverPictureCode: 1 } });
     expect(await storedJson(app, 'sipmleModelIdData')).toMatchObject({
       referenceType: 'groupCase',
-      collectorId: 'svc-3001',
+      collectorId: 'SN-3001',
       data: { photoUrl: 'gallery/insp2-2.png', photoName: '', collectionType: 'groupCase' },
     });
   });

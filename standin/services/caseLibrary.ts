@@ -2,6 +2,7 @@ import { libraryOk, libraryRefuse } from '../core/envelope';
 import type { Feature, Params, RouteOptions } from '../core/service';
 import {
   accessoryClasses,
+  bathroomSpaces,
   caseClassifies,
   caseSpaceShapes,
   caseSpaces,
@@ -12,6 +13,7 @@ import {
   houseTypeTree,
   kitchenSeries,
   products,
+  setMeals,
   type ClassicCase,
 } from '../fixtures/cases';
 
@@ -27,6 +29,7 @@ function matching(params: Params): ClassicCase[] {
       (!params.brand || c.brand === text(params.brand)) &&
       (styleCodes.length === 0 || styleCodes.includes(c.styleCode)) &&
       (!params.spaceStr || c.spaceStr === text(params.spaceStr)) &&
+      (!params.setMeal || c.setMealCode === text(params.setMeal)) &&
       (!params.spaceShapeId || c.spaceShapeId === text(params.spaceShapeId)) &&
       (!params.seriesCode || text(params.seriesCode).split(',').includes(c.seriesCode ?? '')),
   );
@@ -48,9 +51,9 @@ export const caseLibrary: Feature = ({ library }) => {
   library.handle(api('findClassifyListByEmployeeId'), get, ({ params }) =>
     text(params.employeeId) ? libraryOk(caseClassifies) : libraryRefuse(500, '缺少员工'),
   );
-  library.handle(api('findClassicCaseSetMeal'), get, () => libraryOk([{ setMealCode: 'TC01', setMealName: '标准套餐' }]));
+  library.handle(api('findClassicCaseSetMeal'), get, () => libraryOk(setMeals));
   library.handle(api('findClassicCaseStyle'), get, () => libraryOk(caseStyles));
-  library.handle(api('findClassicCaseSpace'), get, () => libraryOk(caseSpaces));
+  library.handle(api('findClassicCaseSpace'), get, ({ params }) => libraryOk(text(params.type) === 'bathroom' ? bathroomSpaces : caseSpaces));
   library.handle(api('findClassicCaseSpaceShape'), get, () => libraryOk(caseSpaceShapes));
   library.handle(api('findCaseListByType'), get, ({ params }) => paged(matching(params).map(listRow), params));
   library.handle(api('findClassicCaseSeries'), get, () => libraryOk(kitchenSeries));

@@ -240,6 +240,22 @@ export function onPopupClose(state: FilterState): void {
 }
 
 /** What the case detail is handed for a tapped tile. */
+/** The category each space type's cases belong to; my downloads files a copy under it when the case does not say. */
+export const spaceCategories: Readonly<Record<string, string>> = {
+  multi_space: 'category_yigui',
+  group: 'category_yigui',
+  bedroom: 'category_yigui',
+  children_room: 'category_yigui',
+  multi_function_room: 'category_yigui',
+  guest_restaurant: 'category_yigui',
+  house_holds: 'category_yigui',
+  balcony: 'category_yigui',
+  kitchen: 'category_chugui',
+  bathroom: 'category_weiyu',
+  wall_decoration: 'category_qiangshi',
+  wooden_door: 'category_mumen',
+};
+
 export interface DetailParams {
   type: string;
   caseId: unknown;

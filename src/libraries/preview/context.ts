@@ -119,6 +119,28 @@ export function downloadItemOf(caseType: string, caseId: unknown, caseName: stri
   return item;
 }
 
+/** What my downloads files a copy under. */
+export interface FilterFields {
+  brand?: string;
+  category?: string;
+  style?: string;
+}
+
+const blank = (value: unknown) => typeof value !== 'string' || value === '';
+
+/**
+ * The record with the brand, category and style that my downloads filters on, taken from what the screen knows where
+ * the answer lacks them (a style also from the record's own `styleCode`); every field the answer has stays as it is.
+ */
+export function withFilterFields(data: CaseData, known: FilterFields): CaseData {
+  const filled: CaseData = { ...data };
+  if (blank(filled.brand) && known.brand) filled.brand = known.brand;
+  if (blank(filled.category) && known.category) filled.category = known.category;
+  const style = blank(data.styleCode) ? known.style : String(data.styleCode);
+  if (blank(filled.style) && style) filled.style = style;
+  return filled;
+}
+
 export interface PreviewContext {
   referenceType: string;
   referenceId: unknown;

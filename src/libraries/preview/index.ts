@@ -8,10 +8,11 @@ export {
   readFavouriteQuery,
   readPendingFavourite,
   referenceTypes,
+  withFilterFields,
   writeDownloadItem,
   writeFavouriteRecords,
 } from './context';
-export type { CaseData, CasePicture, CaseType, DownloadItem, FavouriteQuery, PendingFavourite, PreviewContext, ReferenceType } from './context';
+export type { CaseData, CasePicture, CaseType, DownloadItem, FavouriteQuery, FilterFields, PendingFavourite, PreviewContext, ReferenceType } from './context';
 export { judgeReferenceCollection, judgeReferenceCollectionPath, saveReferenceCollection, saveReferenceCollectionPath } from './favourites';
 export type { FavouriteCheck, LibraryEnvelope } from './favourites';
 export { markColours, setMarks } from './marks';

@@ -88,8 +88,17 @@ describe('a tapped picture', () => {
     const records = tapRecords({ item, product: true, users: { customerId: 'c1' }, urls, shown: 'I/b.png?big' });
     expect(item).toMatchObject({ category: 'category_jiapei' });
     expect(records.download).toMatchObject({ caseId: 'p1', caseType: 'sample_Model', styleType: '北欧风格', data: item });
+    // Its copy is made of its own pictures.
+    expect(records.download.data.fileAttachmentList).toEqual([{ path: 'a.png', coverPicture: 0 }, { path: 'b.png', coverPicture: 1 }]);
     expect(records.favourite).toEqual({ referenceType: 'sample_FurnitureMatchingModel', referenceId: 'p1', customerId: 'c1' });
     expect(records.share).toMatchObject({ href: 'D/vue/index.html#/qvl/jjptDetail?id=p1', pictures: ['I/b.png?m'], thumbs: ['I/b.png?m'], title: '泓栎集团-床垫' });
+  });
+
+  it('files the copy under the listed brand and category where the record does not say them', () => {
+    const records = tapRecords({ item: { id: 's2', name: '样', styleCode: 'XG0000005' }, product: false, users: {}, urls, shown: '', listed: { brand: 'brand_tavrin', category: 'category_yigui' } });
+    expect(records.download.data).toMatchObject({ brand: 'brand_tavrin', category: 'category_yigui', style: 'XG0000005' });
+    const own = tapRecords({ item: { id: 's3', brand: 'brand_lanqi', category: 'category_chugui', style: 'XG0000003' }, product: false, users: {}, urls, shown: '', listed: { brand: 'brand_tavrin', category: 'category_yigui' } });
+    expect(own.download.data).toMatchObject({ brand: 'brand_lanqi', category: 'category_chugui', style: 'XG0000003' });
   });
 
   it('a sample without a customer writes no favourite; a placeholder picture shares the placeholder', () => {

@@ -1,5 +1,5 @@
 // The product centre's query and levels: samples, the home-furnishing tiles of a second-level class, and products.
-import { downloadItemOf, type CaseData, type DownloadItem, type PreviewContext } from '@/libraries/preview';
+import { downloadItemOf, withFilterFields, type CaseData, type DownloadItem, type FilterFields, type PreviewContext } from '@/libraries/preview';
 import { productLink, sampleLink, type ShareData } from '@/libraries/share';
 import { coverPath, type Picture } from '@/libraries/gallery';
 
@@ -254,12 +254,18 @@ export function tapRecords(input: {
   urls: TapAddresses;
   /** The address the tapped picture shows. */
   shown: string;
+  /** The brand and category the screen lists, for a record that does not say its own. */
+  listed?: FilterFields;
 }): TapRecords {
   const { item, product, users, urls } = input;
   const cover = coverPath(product ? item.fileList : (item.fileAttachmentList as Picture[] | null | undefined));
-  if (product) item.category = 'category_jiapei';
+  // A home-furnishing product goes as a sample of "家配", its pictures where a sample's are, so its copy has them.
+  if (product) {
+    item.category = 'category_jiapei';
+    if (Array.isArray(item.fileList)) item.fileAttachmentList = item.fileList.map((picture) => ({ ...picture, coverPicture: Number(picture.coverPicture) || 0 }));
+  }
   const records: TapRecords = {
-    download: downloadItemOf('sample_Model', item.id, String(item.name ?? ''), item),
+    download: downloadItemOf('sample_Model', item.id, String(item.name ?? ''), withFilterFields(item, input.listed ?? {})),
     share: {
       type: 'simple',
       simpleId: item.id,
