@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import config from '../playwright.config';
 import { createStandin, type Standin } from '../standin/core/server';
 import type { Fault } from '../standin/core/faults';
 import type { LogEntry } from '../standin/core/log';
@@ -65,6 +66,14 @@ export const test = base.extend<Fixtures & { services: StandinHandle }, { worker
 });
 
 export { expect };
+
+/** Launch options that give Chromium its fake microphone, granted without asking: `test.use(fakeMicrophone)`. */
+export const fakeMicrophone = {
+  launchOptions: {
+    ...(config.use?.launchOptions ?? {}),
+    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+};
 
 export const launchId = 'newpad/src/index.html';
 

@@ -1,18 +1,10 @@
 import { writeFile } from 'node:fs/promises';
 import type { Frame, Page } from '@playwright/test';
-import config from '../playwright.config';
-import { test, expect, openFromLaunch } from './fixtures';
+import { fakeMicrophone, test, expect, openFromLaunch } from './fixtures';
 
 const screenId = '../test/upload-components.html';
 
-// The microphone is Chromium's fake device, granted without asking; the rest of the launch is the project's own.
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
-});
+test.use(fakeMicrophone);
 
 /** A real JPEG drawn in the page: 1600 by 1000 pixels, so that it leaves the device scaled. */
 async function jpegFrom(frame: Frame): Promise<Buffer> {

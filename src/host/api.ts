@@ -52,6 +52,11 @@ export interface ViewsApi {
   back(): void;
   /** Runs before every back of the calling view (its back control, the device's back key); returns the remover. */
   onBack(hook: () => void): () => void;
+  /**
+   * Replaces the calling view's back action (its back control, the device's back key, `back()`) by `action` until
+   * the returned function restores it; neither the hooks nor the close run meanwhile.
+   */
+  replaceBack(action: () => void): () => void;
 }
 
 export interface ConfirmOptions {

@@ -1,3 +1,4 @@
+import { replaceBack } from './backReplacements';
 import type { Settings } from '@/settings';
 import type { DownloadOptions, DownloadResult, Extras, Host, HostView, NetworkType, OpenViewOptions, SharedStorage } from './api';
 import { createMemoryMedia, type MemoryMedia } from './memoryMedia';
@@ -7,6 +8,7 @@ export interface MemoryView extends HostView {
   opener: MemoryView | null;
   listeners: Map<string, Set<(detail: unknown) => void>>;
   backHooks: Set<() => void>;
+  backReplacements: (() => void)[];
 }
 
 export interface MemoryHost extends Host {
@@ -106,7 +108,7 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
   };
 
   const makeView = (id: string, url: string, extras: Extras, opener: MemoryView | null): MemoryView => {
-    const view: MemoryView = { id, url, extras: structuredClone(extras), alive: true, opener, listeners: new Map(), backHooks: new Set() };
+    const view: MemoryView = { id, url, extras: structuredClone(extras), alive: true, opener, listeners: new Map(), backHooks: new Set(), backReplacements: [] };
     views.push(view);
     stack.push(view);
     return view;
@@ -235,6 +237,8 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
         },
         back: () => {
           if (!self.alive || self === launch) return;
+          const replaced = self.backReplacements.at(-1);
+          if (replaced) return replaced();
           for (const hook of [...self.backHooks]) hook();
           host.views.close(self);
         },
@@ -242,6 +246,7 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
           self.backHooks.add(hook);
           return () => self.backHooks.delete(hook);
         },
+        replaceBack: (action) => replaceBack(self.backReplacements, action),
       },
       ui: {
         showWaiting: (title) => void (shown.waiting = title ?? ''),

@@ -12,6 +12,7 @@ import type {
 } from '../api';
 import type { Settings } from '@/settings';
 import { createAppHost } from './appHost';
+import { replaceBack } from '../backReplacements';
 import { hostDialogOpen, watchBackKey } from './backKey';
 import { createDownloads } from './downloader';
 import { createFiles } from './files';
@@ -39,6 +40,8 @@ class ViewRecord implements HostView {
   readonly pending: PendingEvent[] = [];
   readonly cleanups = new Set<() => void>();
   readonly backHooks = new Set<() => void>();
+  /** Back actions put in place of the view's own, the latest last. */
+  readonly backReplacements: (() => void)[] = [];
   backKeyBound = false;
 
   constructor(
@@ -126,6 +129,7 @@ export class HostRuntime {
         self.backHooks.add(hook);
         return () => self.backHooks.delete(hook);
       },
+      replaceBack: (action) => replaceBack(self.backReplacements, action),
     };
     const ui: UiApi = {
       showWaiting: (title) => this.ui.showWaiting(title),
@@ -263,6 +267,11 @@ export class HostRuntime {
   /** The back of a view: its hooks first (they may tell the view below), then the view closes. */
   private back(record: ViewRecord): void {
     if (!record.alive || record === this.records[0]) return;
+    const replaced = record.backReplacements.at(-1);
+    if (replaced) {
+      replaced();
+      return;
+    }
     for (const hook of [...record.backHooks]) {
       try {
         hook();
