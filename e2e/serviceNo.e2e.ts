@@ -1,7 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { serviceNoRecords } from '../standin/services/serviceNumbers';
-import { expect, openFromLaunch, test, view } from './fixtures';
-import { pick, signInManager } from './headerSupport';
+import { expect, launchId, openFromLaunch, shownFrame, test, view } from './fixtures';
+import { bar, pick, signInManager } from './headerSupport';
 import { toast } from './signInSupport';
 
 /** The two customer screens as the customer list opens them, relative to the launch view. */
@@ -172,4 +172,43 @@ test.describe('referee pickers as views of their own', () => {
         .toEqual([{ kind: page === 'thirdReferee' ? 'third' : 'repeat', fields }]);
     });
   }
+});
+
+test.describe('service number view preview', () => {
+  test('a favourite of the customer being served opens in the preview marked collected; 收藏 takes it back', async ({ app, services }) => {
+    const home = await signInManager(app, services);
+    const openList = async () => {
+      await bar(home).getByRole('button', { name: '李晓雨' }).click();
+      const centre = await shownFrame(app, `${services.origin}/pad/html/gerenzhongxin.html`);
+      await centre.getByRole('button', { name: '客户列表' }).click();
+      const list = await shownFrame(app, `${services.origin}/pad/html/kehuliebiao.html`);
+      const row = list.locator('.customer-row').filter({ hasText: '陈静' });
+      await expect(row).toBeVisible();
+      return row;
+    };
+    await (await openList()).getByRole('button', { name: '继续服务' }).click();
+    await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+    await (await openList()).getByRole('button', { name: '快速查看' }).click();
+    const shownView = app.locator('iframe[data-view-id$="/pad/html/Service/C-custInforCheck.html?id=SN-3001"]');
+    await expect(shownView).toHaveAttribute('data-displayed', 'true');
+    const customer = await shownFrame(app, (await shownView.getAttribute('data-view-id'))!);
+
+    const favourites = customer.locator('.view__favourites').filter({ hasText: '单空间案例收藏' });
+    await favourites.getByRole('img', { name: '现代简约开放式厨房' }).click();
+    const collect = customer.locator('#collect');
+    await expect(collect).toBeVisible();
+    await expect(collect).toHaveCSS('color', 'rgb(240, 137, 21)');
+    await expect(customer.locator('#downLoad')).toBeHidden();
+    await expect(customer.locator('#share')).toBeHidden();
+    expect(services.log('/lib/cases/pad/knReferenceCollectionApi/judgeReferenceCollection').at(-1)?.params).toMatchObject({
+      referenceType: 'singleCase',
+      referenceId: 'case-2001',
+      salesServiceNoId: 'SN-3001',
+    });
+
+    await collect.click();
+    await expect(app.locator('.host-alert')).toContainText('取消收藏栏成功');
+    await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+    await expect(collect).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaryFromRows } from '@/shell/dictionary';
 import { cityData3 } from '@/shell/region';
-import { cellText, coverOf, interestText, previewContext, regionText, styleText } from './viewFormat';
+import { cellText, interestText, regionText, styleText } from './viewFormat';
 
 const rows = [
   { id: 1, pid: 0, code: 'tongyonglei-chanpinfengge', name: '产品风格' },
@@ -32,21 +32,7 @@ describe('service-number view texts', () => {
     expect(regionText(codes, names, cityData3)).toBe(shown);
   });
 
-  it('takes the last marked cover, else the first picture', () => {
-    expect(coverOf([{ path: 'a' }, { path: 'b' }])?.path).toBe('a');
-    expect(coverOf([{ path: 'a', coverPicture: 1 }, { path: 'b' }, { path: 'c', coverPicture: 1 }])?.path).toBe('c');
-    expect(coverOf([])).toBeNull();
-  });
-
   it('shows an order text "null" as an empty cell', () => {
     expect([cellText('null'), cellText(null), cellText('张三')]).toEqual(['', '', '张三']);
-  });
-
-  it('leaves the customer out of both preview records when none is current', () => {
-    expect(previewContext('groupCase', 'c-1', undefined)).toEqual({
-      simple_check_data: { referenceType: 'groupCase', collectorType: 'salesServiceNo', referenceId: 'c-1' },
-      sipmleModelIdData: { referenceType: 'groupCase', collectorType: 'salesServiceNo', terminal: 'app_pad', referenceId: 'c-1' },
-    });
-    expect(previewContext('groupCase', 'c-1', 'svc-9').sipmleModelIdData).toMatchObject({ collectorId: 'svc-9' });
   });
 });

@@ -43,17 +43,6 @@ export function interestText(dictionary: Dictionary, interest: unknown): string 
 /** An order cell: empty for an absent value and for the text "null". */
 export const cellText = (value: unknown): string => (value === null || value === undefined || value === 'null' ? '' : String(value));
 
-export interface FavouritePicture {
-  path?: string;
-  coverPicture?: unknown;
-}
-
-/** The cover of a favourite: the last picture marked 1, else the first; none without pictures. */
-export function coverOf(pictures: readonly FavouritePicture[]): FavouritePicture | null {
-  const marked = pictures.filter((p) => Number(p.coverPicture) === 1);
-  return marked.at(-1) ?? pictures[0] ?? null;
-}
-
 export const favouriteTypes = [
   { type: 'singleCase', heading: '单空间案例收藏', list: 'fileAttachmentList' },
   { type: 'groupCase', heading: '全屋案例收藏', list: 'fileAttachmentList' },
@@ -62,23 +51,3 @@ export const favouriteTypes = [
   { type: 'sample_Model', heading: '样板库案例收藏', list: 'fileAttachmentList' },
   { type: 'sample_FurnitureMatchingModel', heading: '家配案例收藏', list: 'fileList' },
 ] as const;
-
-/** The two preview records a favourite tap writes; the customer field is left out when none is current. */
-export function previewContext(referenceType: string, referenceId: unknown, customerId: unknown) {
-  const current = customerId !== undefined && customerId !== null && customerId !== '';
-  return {
-    simple_check_data: {
-      referenceType,
-      collectorType: 'salesServiceNo',
-      referenceId,
-      ...(current ? { salesServiceNoId: customerId } : {}),
-    },
-    sipmleModelIdData: {
-      referenceType,
-      collectorType: 'salesServiceNo',
-      terminal: 'app_pad',
-      referenceId,
-      ...(current ? { collectorId: customerId } : {}),
-    },
-  };
-}

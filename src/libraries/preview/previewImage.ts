@@ -118,6 +118,11 @@ export class PreviewImageInstance {
     return this.state.shown;
   }
 
+  /** Shows or hides buttons from the next opening on: a screen that offers 收藏 for some pictures only sets it per tap. */
+  showButtons(buttons: Partial<PreviewButtons>): void {
+    Object.assign(this.state.buttons, buttons);
+  }
+
   /** 下载: hands the item on screen to the launch view's downloader. */
   download(): void {
     if (!signedInUsers(this.host.storage)) {
