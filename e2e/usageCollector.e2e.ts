@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, openFromLaunch, shownFrame } from './fixtures';
+import { test, expect, openFromLaunch, shownFrame, type StandinHandle } from './fixtures';
 import { bar, signInManager } from './headerSupport';
 
 const marksId = '../test/marks.html';
@@ -54,6 +54,13 @@ const collectorRan = (frame: Frame) => frame.waitForFunction(() => 'ruvex' in wi
 const back = (frame: Frame) => bar(frame).getByRole('button', { name: '返回' }).click();
 const shownAt = (app: Page, origin: string, path: string) => shownFrame(app, `${origin}${path}`);
 
+/** The manager signed in, in the personal centre the header's person entry opens. */
+async function openCentre(app: Page, services: StandinHandle): Promise<Frame> {
+  const home = await signInManager(app, services);
+  await bar(home).getByRole('button', { name: '李晓雨' }).click();
+  return shownAt(app, services.origin, '/pad/html/gerenzhongxin.html');
+}
+
 test.describe('the screens that load the collector', () => {
   test('the home screen and the library screens its menu opens, brand strength from the brand pages', async ({ app, services }) => {
     const home = await signInManager(app, services);
@@ -79,9 +86,7 @@ test.describe('the screens that load the collector', () => {
   });
 
   test('the three walk-in count screens', async ({ app, services }) => {
-    const home = await signInManager(app, services);
-    await bar(home).getByRole('button', { name: '李晓雨' }).click();
-    const centre = await shownAt(app, services.origin, '/pad/html/gerenzhongxin.html');
+    const centre = await openCentre(app, services);
     await centre.getByRole('button', { name: '客流量记录' }).click();
     const totals = await shownAt(app, services.origin, '/newpad/src/html/customerFlow/OldCustomerFlow.html');
     await collectorRan(totals);
@@ -96,9 +101,7 @@ test.describe('the screens that load the collector', () => {
   });
 
   test('the designer assignment, reached from the customer list, which loads none itself', async ({ app, services }) => {
-    const home = await signInManager(app, services);
-    await bar(home).getByRole('button', { name: '李晓雨' }).click();
-    const centre = await shownAt(app, services.origin, '/pad/html/gerenzhongxin.html');
+    const centre = await openCentre(app, services);
     await centre.getByRole('button', { name: '客户列表' }).click();
     const list = await shownAt(app, services.origin, '/pad/html/kehuliebiao.html');
     await list.locator('.customer-row').filter({ hasText: '陈静' }).getByRole('button', { name: '分配设计师' }).click();
