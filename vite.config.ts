@@ -1,13 +1,16 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { kitStyles } from './build/kitStyles.ts';
 import { screenPages } from './build/screenPages.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    vue(),
+    // Every component is written with setup; the options form of components is left out of the bundle.
+    vue({ features: { optionsAPI: false } }),
+    kitStyles({ cacheDir: here('node_modules/.cache/kit-styles') }),
     screenPages({
       tables: [here('src/screens.ts'), ...(mode === 'e2e' ? [here('e2e/screens.ts')] : [])],
       settings: here('config/settings.json'),

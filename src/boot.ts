@@ -1,10 +1,11 @@
-import 'vant/lib/index.css';
+// The kit's variables and base rules, once, before any component's style; then the app's theme over them.
+import 'vant/es/style/base.css';
 import '@/theme/theme.css';
 import { createApp, type Component } from 'vue';
 import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
 import { registerFrameDirectives, startFrame } from '@/shell/frame';
-import { installKzscroll } from '@/shell/list';
+import { installKzscroll } from '@/shell/list/install';
 import { loadCollector } from '@/shell/marks';
 import { startOlderScreen } from '@/shell/records';
 import { installUploadComponents } from '@/shell/upload/components';

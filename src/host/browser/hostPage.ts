@@ -1,4 +1,5 @@
-import 'vant/lib/index.css';
+// The kit's variables and base rules, once, before any component's style; then the app's theme over them.
+import 'vant/es/style/base.css';
 import '@/theme/theme.css';
 import './hostPage.css';
 import { EnvironmentError, newerAddresses, resolveSettings, type Settings } from '@/settings';
