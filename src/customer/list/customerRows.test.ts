@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cityData3, getCityName } from '@/shell/region';
+import { cityData3 } from '@/shell/region/cityData3';
+import { getCityName } from '@/shell/region';
 import {
   brandCategoryMergeFn,
   canAssignDesigner,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityData3 } from '@/shell/region';
+import { cityData3 } from '@/shell/region/cityData3';
 import { addDrawing, chosenAtLoad, cleanOrders, formOf, legacyStyles, readLegacyForm, removeDrawing, type LegacyForm } from './legacyEditor';
 
 const none = { age: [], family: [], radios: { consumptionLevel: [], customerSex: [], housePrice: [], hasDelivered: [], houseStatus: [], houseDecorationProgress: [], houseWholeStyle: [], customerRank: [] } };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaryFromRows } from '@/shell/dictionary';
-import { cityData3 } from '@/shell/region';
+import { cityData3 } from '@/shell/region/cityData3';
 import { cellText, interestText, regionText, styleText } from './viewFormat';
 
 const rows = [

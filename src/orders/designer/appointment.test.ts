@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityData3 } from '@/shell/region';
+import { cityData3 } from '@/shell/region/cityData3';
 import { appliedNames, customerBlock, mergeSelection, readPending, readSelection, submittedRecord, type AssignmentEntry } from './appointment';
 
 const entry = (orderId: string, category: string, designerName = '吴设计'): AssignmentEntry => ({

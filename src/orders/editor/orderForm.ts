@@ -10,7 +10,7 @@ import {
   type CodeDescriptor,
 } from '@/shell/older';
 import { formatDate } from '@/shell/older';
-import { cityData3, type RegionNode } from '@/shell/region';
+import { cityData3, type RegionNode } from '@/shell/region/cityData3';
 import { regionText } from '@/orders/view';
 import type { BlockChoice } from './spaceBlocks';
 

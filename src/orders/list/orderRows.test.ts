@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityData3 } from '@/shell/region';
+import { cityData3 } from '@/shell/region/cityData3';
 import { addressText, filterQuery, initialFilters, nodeChoices, pageRows, rowKeep, rowTexts, type OrderRow } from './orderRows';
 
 const region = '440000,440300,440305';

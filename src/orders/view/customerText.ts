@@ -1,5 +1,6 @@
 // How the order screens name a customer's region and fill the customer section.
-import { cityData3, getCityName, type RegionNode } from '@/shell/region';
+import { cityData3, type RegionNode } from '@/shell/region/cityData3';
+import { getCityName } from '@/shell/region';
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

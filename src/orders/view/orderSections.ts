@@ -1,6 +1,6 @@
 // What the service order view shows of the order record: label and value lines per section, spaces and follow-ups.
 import { formatDate, formatDateMin, spaceQuestions } from '@/shell/older';
-import { cityData3, type RegionNode } from '@/shell/region';
+import { cityData3, type RegionNode } from '@/shell/region/cityData3';
 import { regionText } from './customerText';
 
 /** A code's text in a dictionary group: empty for no code, the code itself when the group lacks it. */

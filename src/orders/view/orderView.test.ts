@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityData3 } from '@/shell/region';
+import { cityData3 } from '@/shell/region/cityData3';
 import { basicLines, codesText, followUpBlocks, requirementLines, spaceBlocks, type CodeText } from './orderSections';
 import { customerSection, regionText } from './customerText';
 import { priceRecordViews } from './priceRecords';
