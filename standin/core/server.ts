@@ -42,6 +42,8 @@ export interface Standin {
   faults: FaultPlan;
 }
 
+const hashedAsset = /[\\/]assets[\\/][^\\/]+$/;
+
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function paramsOf(request: FastifyRequest): Params {
@@ -145,7 +147,14 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   });
 
   if (options.appDir) {
-    await app.register(fastifyStatic, { root: options.appDir, index: ['index.html'], cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: options.appDir,
+      index: ['index.html'],
+      cacheControl: false,
+      // Built scripts, styles and fonts are named by their content's hash: a view takes them from the cache without
+      // asking again, as the device reads its packaged files. Pages and settings are asked for every time.
+      setHeaders: (reply, path) => reply.header('Cache-Control', hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
   }
   return { app, store, log, faults };
 }
