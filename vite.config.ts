@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { componentModules } from './build/componentModules.ts';
 import { kitStyles } from './build/kitStyles.ts';
 import { screenPages } from './build/screenPages.ts';
 
@@ -10,6 +11,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // Every component is written with setup; the options form of components is left out of the bundle.
     vue({ features: { optionsAPI: false } }),
+    componentModules(),
     kitStyles({ cacheDir: here('node_modules/.cache/kit-styles') }),
     screenPages({
       tables: [here('src/screens.ts'), ...(mode === 'e2e' ? [here('e2e/screens.ts')] : [])],

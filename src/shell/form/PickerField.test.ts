@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import PickerField from './PickerField.vue';
 
@@ -26,7 +26,8 @@ describe('a picker field', () => {
   it('opens its picker on a tap and confirms the chosen entry into the model', async () => {
     const wrapper = mount(PickerField, { props: { label: '年龄', choices: ages, emptyChoice: '请选择', modelValue: 'age_20_30' }, attachTo: document.body });
     await wrapper.get('.van-field').trigger('click');
-    await nextTick();
+    // The kit's picker loads with the first picker opened.
+    await vi.waitFor(() => expect(document.querySelector('.van-picker-column__item')).not.toBeNull());
     const items = [...document.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent);
     expect(items).toEqual(['请选择', '20-30岁', '30-40岁']);
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
