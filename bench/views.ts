@@ -9,11 +9,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { createStandin } from '../standin/core/server';
 import { seededSignIns } from '../standin/fixtures/signIns';
+import { launchChromium, median } from './support/browser';
 
 const ROUNDS = 7;
 const RATIO_GOAL = 2.5;
@@ -123,11 +123,6 @@ async function signIn(page: Page): Promise<void> {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
@@ -138,7 +133,7 @@ async function main(): Promise<void> {
     return gzipped.get(asset)!;
   };
   const standin = await createStandin({ appDir: outDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     await buildApp(outDir);
     // No update pop-up over the sign-in screen while it is measured.

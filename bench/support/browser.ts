@@ -1,10 +1,10 @@
 // What the benches in Chromium share: the built app, the stand-in serving it, the browser, and the medians.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { createStandin, type Standin } from '../../standin/core/server';
 import type { Feature } from '../../standin/core/service';
+import { chromiumArgs, findChromium } from '../../e2e/chromium';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -24,18 +24,9 @@ export function buildApp(dir: string): void {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dir, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 }
 
-/** Debian's chromium, or the one CHROMIUM_PATH names; a bench never downloads a browser. */
+/** Debian's chromium, or the one CHROMIUM_PATH names, as the browser tests launch it; a bench never downloads a browser. */
 export function launchChromium(): Promise<Browser> {
-  let path = process.env.CHROMIUM_PATH ?? '';
-  if (!path) {
-    try {
-      path = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-    } catch {
-      path = '';
-    }
-  }
-  if (!path || !existsSync(path)) throw new Error('Chromium was not found: install it with "apt-get install chromium" or set CHROMIUM_PATH.');
-  return chromium.launch({ executablePath: path, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 }
 
 /** The stand-in on a free loopback port, serving the built app and the bench's own routes. */
