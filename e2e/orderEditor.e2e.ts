@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openFromLaunch, test, view, type StandinHandle } from './fixtures';
+import { openOrderList, opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
 const listId = '../../pad/html/C-fwdlb.html';
@@ -137,4 +138,24 @@ test('the editor inside the working service number changes the order in webData 
   });
   // Nothing went to the sales service.
   expect(services.log('/sales/').length).toBe(before);
+});
+
+test('an order saved untouched keeps its region in the order view and the list', async ({ app, services }) => {
+  const list = await openOrderList(app, services);
+  const row = list.locator('[data-test="order-row"]').first();
+  await expect(row).toContainText('广东省深圳市南山区');
+  const editor = await opened(app, () => row.getByRole('button', { name: '编辑' }).click(), 'pad/html/Order/C-orderListbj.html');
+  await expect(editor.locator('[data-test="region"]')).toHaveText('广东省深圳市南山区');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '保存成功')).toBeVisible();
+  await expect(editorView(app)).toHaveCount(0);
+
+  await expect(list.locator('[data-test="order-row"]').first()).toContainText('广东省深圳市南山区');
+  const view = await opened(app, () => list.locator('[data-test="order-row"]').first().getByRole('button', { name: '快速查看' }).click(), 'pad/html/Order/C-fwdck.html');
+  await expect(view.locator('[data-test="section-basic"]')).toContainText('广东省深圳市南山区');
+  const again = await opened(app, async () => {
+    await view.getByRole('button', { name: /返回|后退/ }).first().click();
+    await list.locator('[data-test="order-row"]').first().getByRole('button', { name: '编辑' }).click();
+  }, 'pad/html/Order/C-orderListbj.html');
+  await expect(again.locator('[data-test="region"]')).toHaveText('广东省深圳市南山区');
 });

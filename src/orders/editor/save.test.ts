@@ -102,7 +102,7 @@ describe('the record the save sends', () => {
       hasKnowTavrin: '',
       customerRegion: '440000,440300,440305',
       customerRegionCode: '440000,440300,440305',
-      customerRegionName: '',
+      customerRegionName: '广东省,深圳市,南山区',
     });
     const [bedroom, kitchen] = sent.orderSpaceVos as Record<string, unknown>[];
     expect(bedroom).toMatchObject({ guiLei: 'yg,dg', guiLeiDict: 'woshi-guilei', province: '440000' });
@@ -111,15 +111,13 @@ describe('the record the save sends', () => {
     expect(loaded.houseDecorationStyle).toBe('zhongshi,xiandai,unknown');
   });
 
-  it('sends the list region codes and the kept name when the name gave the region', () => {
-    const record = { ...loaded, customerRegion: '440305', customerRegionName: '广东省,深圳市,南山区', recordRegionCode: '440000,440300,440305' };
-    const sent = buildSaveRecord(record, formOf(record), [], choices);
-    expect(sent).toMatchObject({ customerRegion: '440000,440300,440305', customerRegionCode: '440000,440300,440305', customerRegionName: '广东省,深圳市,南山区' });
-  });
-
-  it('keeps the stored region codes when the list handed over none', () => {
-    const record = { ...loaded, recordRegionCode: null };
-    expect(buildSaveRecord(record, formOf(record), [], choices)).toMatchObject({ customerRegion: '440000,440300,440305', customerRegionCode: '440000,440300,440305' });
+  it.each([
+    ['codes from the list: the names of those codes', { customerRegion: '440305', customerRegionName: '广东省,深圳市,南山区', recordRegionCode: '440000,440300,440304' }, '440000,440300,440304', '广东省,深圳市,福田区'],
+    ['no codes from the list: the stored codes and their names', { recordRegionCode: null, customerRegionName: '' }, '440000,440300,440305', '广东省,深圳市,南山区'],
+    ['codes the table does not know: the stored name', { customerRegion: '990000', customerRegionName: '某省,某市', recordRegionCode: '' }, '990000', '某省,某市'],
+  ])('keeps the region: %s', (_label, fields, codes, names) => {
+    const record = { ...loaded, ...fields };
+    expect(buildSaveRecord(record, formOf(record), [], choices)).toMatchObject({ customerRegion: codes, customerRegionName: names });
   });
 
   it('has a group table whose keys are the ones the save reads', () => {

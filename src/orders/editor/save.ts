@@ -1,5 +1,7 @@
 // The save of the order editor opened from the order list: the loaded order, updated from the form, to the service.
 import type { Host } from '@/host';
+import { regionLevelNames } from '@/shell/region';
+import { cityData3, type RegionNode } from '@/shell/region/cityData3';
 import { messageOf, send, statusIs, type Answer, type Send } from '@/orders/list';
 import { groupValue, listEditorHouseGroups, textOf, type HouseGroup, type OrderRecord } from './orderForm';
 import { spacesAfterEdit, type SpaceBlock } from './spaceBlocks';
@@ -37,6 +39,7 @@ export function buildSaveRecord(
   blocks: readonly SpaceBlock[],
   choices: (group: HouseGroup) => readonly BlockChoice[],
   groups: readonly HouseGroup[] = listEditorHouseGroups,
+  regions: readonly RegionNode[] = cityData3,
 ): OrderRecord {
   const record: OrderRecord = structuredClone(loaded);
   record.agentTag = form.agentTag;
@@ -55,7 +58,9 @@ export function buildSaveRecord(
     record.customerRegion = code;
     record.customerRegionCode = code;
   }
-  record.customerRegionName = form.recordRegionName;
+  // The names go with the codes they name, so the order still shows its region once saved.
+  const names = regionLevelNames(textOf(record.customerRegion), regions);
+  record.customerRegionName = names.length > 0 ? names.join(',') : form.recordRegionName || loaded.customerRegionName;
   record.orderSpaceVos = spacesAfterEdit(loaded.orderSpaceVos, blocks);
   return record;
 }

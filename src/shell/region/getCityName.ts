@@ -10,16 +10,21 @@ function regionCodes(region: string): string[] {
   return [province, `${code.slice(0, 4)}00`, code];
 }
 
-/** The names of a stored region's levels joined without a separator; a level not found ends the text. */
-export function getCityName(region: string | null | undefined, city: readonly RegionNode[]): string {
-  if (!region) return '';
+/** The names of a stored region's levels, province first; a level not found ends the list. */
+export function regionLevelNames(region: string | null | undefined, city: readonly RegionNode[]): string[] {
+  if (!region) return [];
   let level: readonly RegionNode[] | undefined = city;
-  let text = '';
+  const names: string[] = [];
   for (const code of regionCodes(region)) {
     const found: RegionNode | undefined = level?.find((node) => String(node.value) === code);
     if (!found) break;
-    text += found.text;
+    names.push(found.text);
     level = found.children;
   }
-  return text;
+  return names;
+}
+
+/** The names of a stored region's levels joined without a separator; a level not found ends the text. */
+export function getCityName(region: string | null | undefined, city: readonly RegionNode[]): string {
+  return regionLevelNames(region, city).join('');
 }

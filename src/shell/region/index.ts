@@ -2,7 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { RegionNode } from './cityData3';
 
 export type { RegionNode } from './cityData3';
-export { getCityName } from './getCityName';
+export { getCityName, regionLevelNames } from './getCityName';
 
 export const regionLoadFailed = '地区数据加载失败，请重试';
 
