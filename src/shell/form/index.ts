@@ -1,3 +1,4 @@
+import './boxedField.css';
 export { default as ChoiceField } from './ChoiceField.vue';
 export { default as ChoiceGroup } from './ChoiceGroup.vue';
 export { default as FoldPanel } from './FoldPanel.vue';
