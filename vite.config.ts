@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { componentModules } from './build/componentModules.ts';
+import { contentFolder } from './build/contentFolder.ts';
 import { kitStyles } from './build/kitStyles.ts';
 import { screenPages } from './build/screenPages.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
       tables: [here('src/screens.ts'), ...(mode === 'e2e' ? [here('e2e/screens.ts')] : [])],
       settings: here('config/settings.json'),
     }),
+    contentFolder({ folder: here('content/app') }),
   ],
   resolve: { alias: { '@': here('src') } },
   build: {

@@ -129,7 +129,7 @@ test.describe('library galleries', () => {
     await expect(article.getByText('本店特色')).toBeVisible();
     const html = await article.locator('[data-test="article-content"]').innerHTML();
     // Scripts, handlers and script links go; the editor's own formatting stays.
-    expect(html).not.toMatch(/<script|onerror|javascript:/);
+    expect(html).not.toMatch(/<script|onerror|onload|javascript:/);
     expect(html).toContain('<p style="text-indent:2em">我们的门店提供<b>免费量尺</b>服务。</p>');
     await article.getByText('预约').click();
     expect(await article.evaluate(() => (window as unknown as { __articleScript?: boolean }).__articleScript)).toBeUndefined();

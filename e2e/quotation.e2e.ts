@@ -221,7 +221,7 @@ test('the bar switches to space mode, a space group is added, excluded from the 
   const kitchen = groups(frame).filter({ has: frame.locator('.group-name', { hasText: '泓栎-橱柜' }) });
   await kitchen.getByRole('button', { name: '报价剔除' }).click();
   await expect(kitchen.getByRole('button', { name: '加入报价' })).toBeVisible();
-  await expect(grandTotal(frame)).toHaveText('总计金额：¥');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥0');
   await kitchen.getByRole('button', { name: '加入报价' }).click();
   await expect(grandTotal(frame)).toHaveText('总计金额：¥1650');
 
@@ -243,5 +243,5 @@ test('coming back from the template list rebuilds the first group and drops the 
   await expect(view(app, `${services.origin}/newpad/src/html/Offer/myModel.html`)).toHaveCount(0);
   await expect(groups(frame)).toHaveCount(1);
   await expect(row.getByText('请选择')).toBeVisible();
-  await expect(grandTotal(frame)).toHaveText('总计金额：¥');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥0');
 });

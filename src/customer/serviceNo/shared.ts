@@ -17,3 +17,9 @@ export function failureText(kind: FailureKind, detail: unknown): string {
   if (kind === 'http' && typeof detail === 'number') return String(detail);
   return '请求失败';
 }
+
+/** What the service-number screens say in place of a record they cannot show. */
+export const serviceNoTexts = {
+  missing: '没有找到这个服务号，请返回重新打开',
+  failed: '服务号信息没有加载出来，请返回重新打开',
+} as const;

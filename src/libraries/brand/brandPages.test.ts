@@ -8,10 +8,14 @@ describe('brand pages', () => {
     [undefined, 5],
   ])('an employee of %j sees %i honour tabs', (brands, count) => expect(shownTabs(brands)).toHaveLength(count));
 
-  it('the bitmap shows and previews without styles', () => {
-    const [first, second] = honourPictures(honourTabs[0], 'I/');
-    expect(first).toMatchObject({ grid: 'I/brandStrength/standardSetting/1.JPG?x-oss-process=style/small', preview: 'I/brandStrength/standardSetting/1.JPG?x-oss-process=style/big' });
-    expect(second).toMatchObject({ grid: 'I/brandStrength/standardSetting/2.bmp', preview: 'I/brandStrength/standardSetting/2.bmp' });
+  it('the bitmap shows and previews without styles; a picture without a caption is named by its tab', () => {
+    const [first, second] = honourPictures(honourTabs[0], 'I/', ['行业标准']);
+    expect(first).toMatchObject({
+      caption: '行业标准',
+      grid: 'I/brandStrength/standardSetting/1.JPG?x-oss-process=style/small',
+      preview: 'I/brandStrength/standardSetting/1.JPG?x-oss-process=style/big',
+    });
+    expect(second).toMatchObject({ caption: '标准制定2', grid: 'I/brandStrength/standardSetting/2.bmp', preview: 'I/brandStrength/standardSetting/2.bmp' });
   });
 
   it('the years run from 1994 to last year', () => {

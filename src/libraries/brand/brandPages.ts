@@ -38,12 +38,15 @@ export interface HonourPicture {
 const smallStyle = '?x-oss-process=style/small';
 const bigStyle = '?x-oss-process=style/big';
 
-/** A tab's pictures: a bitmap has no styles, and previews as it shows in the grid. */
-export function honourPictures(tab: (typeof honourTabs)[number], imgUrl: string): HonourPicture[] {
+/**
+ * A tab's pictures with their captions, which come with the pictures; a picture without one is named by its tab.
+ * A bitmap has no styles, and previews as it shows in the grid.
+ */
+export function honourPictures(tab: (typeof honourTabs)[number], imgUrl: string, captions: readonly string[] = []): HonourPicture[] {
   return tab.pictures.map((file, i) => {
     const plain = `${imgUrl}brandStrength/${tab.folder}/${file}`;
     const bitmap = file.endsWith('.bmp');
-    return { caption: `${tab.label}${i + 1}`, grid: bitmap ? plain : plain + smallStyle, preview: bitmap ? plain : plain + bigStyle };
+    return { caption: captions[i] || `${tab.label}${i + 1}`, grid: bitmap ? plain : plain + smallStyle, preview: bitmap ? plain : plain + bigStyle };
   });
 }
 

@@ -18,6 +18,8 @@ export const detailTexts = {
   noPanorama: '暂无全景图',
   badPanorama: '全景图地址无效',
   secondLevel: '二级目录',
+  noCase: '没有找到这个案例，请返回重新打开',
+  caseFailed: '案例没有加载出来，请返回重新打开',
 } as const;
 
 /** The position on its page of the tapped tile. */

@@ -154,7 +154,7 @@ describe('menu rules', () => {
     { name: '快速报价', signedIn: false, kind: 'askSignIn' },
     { name: '泓栎云设计', signedIn: false, kind: 'askSignIn' },
     { name: '工艺特色', signedIn: true, kind: 'open' },
-    { name: '泓栎云设计', signedIn: true, kind: 'nothing' },
+    { name: '泓栎云设计', signedIn: true, kind: 'open' },
     { name: '快速报价', signedIn: true, kind: 'quickQuotation' },
     { name: '本店特色', signedIn: true, kind: 'open' },
   ])('$name, signed in $signedIn: $kind', ({ name, signedIn, kind }) => {

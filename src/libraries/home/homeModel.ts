@@ -32,7 +32,7 @@ export interface MenuEntry {
   canOffline?: boolean;
 }
 
-/** The nine entries in display order; the design cloud names a screen that no tap opens. */
+/** The nine entries in display order; the design cloud's screen only says that it is not ready yet. */
 export const menuData: readonly MenuEntry[] = [
   { cnName: '品牌印象', enName: 'Brand impression', url: '/newpad/src/html/brandImpression/home.html', canOffline: true },
   { cnName: '工艺特色', enName: 'Process Characteristics', url: '/newpad/src/html/designMark/index.html' },
@@ -46,7 +46,6 @@ export const menuData: readonly MenuEntry[] = [
 ];
 
 /** Positions (from 1) of the entries with their own handling. */
-const designCloudPosition = 7;
 const quickQuotationPosition = 8;
 
 export interface SampleAttachment {
@@ -120,15 +119,13 @@ export const formatCategory = (code: unknown): string => (typeof code === 'strin
 export type MenuAction =
   | { kind: 'open'; url: string }
   | { kind: 'askSignIn' }
-  | { kind: 'quickQuotation' }
-  | { kind: 'nothing' };
+  | { kind: 'quickQuotation' };
 
 /** The rule of a menu tap, given the entry's position from 1. */
 export function menuAction(entry: MenuEntry, position: number, signedIn: boolean): MenuAction {
   if (entry.canOffline) return { kind: 'open', url: entry.url };
   if (!signedIn) return { kind: 'askSignIn' };
   if (position === quickQuotationPosition) return { kind: 'quickQuotation' };
-  if (position === designCloudPosition) return { kind: 'nothing' };
   return { kind: 'open', url: entry.url };
 }
 

@@ -2,6 +2,7 @@
 import { downloadItemOf, withFilterFields, type CaseData, type DownloadItem, type FilterFields, type PreviewContext } from '@/libraries/preview';
 import { productLink, sampleLink, type ShareData } from '@/libraries/share';
 import { coverPath, type Picture } from '@/libraries/gallery';
+import { tileFolders } from './tileFolders';
 
 export { toggleStyle as setStyle } from '@/libraries/gallery';
 
@@ -201,18 +202,6 @@ export function getClassifyThree(state: ProductState, name: string): void {
   state.params.classify3 = name;
 }
 
-const tileFolders: Record<string, { folder: string; names: string[] }> = {
-  '家配-现代': {
-    folder: 'xiandai',
-    names: ['窗帘类', '沙发类', '桌台类', '椅类', '茶几类', '其它配套家具类', '其他配套家具类', '按摩护理类', '凳类'],
-  },
-  '家配-欧美': { folder: 'oumei', names: ['茶几类', '桌台类', '椅类', '床类', '柜类', '沙发类', '凳类', '其它配套家具类'] },
-  寝具: { folder: 'qinju', names: ['软床类', '排骨架类', '床垫类', '床头柜类', '床配类', '寝具皮板', '电动床架类'] },
-  衣百货: {
-    folder: 'yibaihuo',
-    names: ['家居小家电类', '日用品类', '家居饰品类', '礼包类', '其他功能五金类', '收纳盒/篮类', '枕头类'],
-  },
-};
 
 /** The packaged tile picture of a third-level class; a class outside the table finds no picture. */
 export function formatClassImg(classify2: string, classify3: string): string {

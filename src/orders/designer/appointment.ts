@@ -11,7 +11,7 @@ export const appointmentPaths = {
 } as const;
 export const customerListPath = '/pad/html/kehuliebiao.html';
 export const serviceNoViewPath = '/pad/html/Service/C-custInforCheck.html';
-export const timePlaceholder = 'yyyy-mm-dd';
+export const timePlaceholder = '请选择时间';
 
 export const appointmentTexts = {
   noTime: '请选择预约时间',

@@ -156,3 +156,7 @@ export function cancelShop(dialog: ShopDialog, query: DesignerQuery): boolean {
   query.shopId = '';
   return true;
 }
+
+export const designerTexts = {
+  noServiceNo: '没有找到要分配设计师的服务号，请返回重新打开',
+} as const;

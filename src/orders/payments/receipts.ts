@@ -21,6 +21,8 @@ export const paymentTexts = {
   tooLong: '收款金额不能超过10位数！',
   refundTooHigh: (max: string) => `退款金额大于收款金额！最大退款金额为：${max}`,
   inactive: '活动已失效,是否继续收款？',
+  noServiceNo: '没有找到要收款的服务号，请返回重新打开',
+  serviceNoMissing: '服务号信息没有加载出来，请返回重新打开',
   listTimeout: '请求超时',
   serviceNoFailed: '请求失败',
   saveTimeout: '请求超时，请检查网络',

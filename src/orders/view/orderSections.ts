@@ -1,4 +1,5 @@
 // What the service order view shows of the order record: label and value lines per section, spaces and follow-ups.
+import { houseTypeText } from '@/shell/content';
 import { formatDate, formatDateMin, spaceQuestions } from '@/shell/older';
 import { cityData3, type RegionNode } from '@/shell/region/cityData3';
 import { regionText } from './customerText';
@@ -25,6 +26,8 @@ export const viewTexts = {
   sectionTimeout: '连接超时，请检查网络',
   noSpaces: '空间信息暂无记录！',
   giftsRefused: (message: string) => `礼品详情${message}`,
+  noOrder: '没有找到这个服务单，请返回重新打开',
+  orderFailed: '服务单没有加载出来，请返回重新打开',
 } as const;
 
 export const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -81,7 +84,7 @@ export function requirementLines(order: Record<string, unknown>, codeText: CodeT
     ['是否交房：', code('hasDelivered', 'tongyonglei-jibenqingkuang')],
     ['了解泓栎：', code('hasKnowTavrin', 'tongyonglei-shifouliaojiehongli')],
     ['房屋状态：', code('houseStatus', 'tongyonglei-fangwuzhuangtai')],
-    ['户型：', `${textOf(order.houseSpaceS)}室${textOf(order.houseSpaceT)}厅${textOf(order.houseSpaceW)}卫`],
+    ['户型：', houseTypeText(order.houseSpaceS, order.houseSpaceT, order.houseSpaceW)],
     ['产品风格：', codesText(order.houseDecorationStyle, 'tongyonglei-chanpinfengge', codeText)],
     ['施工进度：', code('houseDecorationProgress', 'tongyonglei-shigongjindu')],
     ['全屋系列：', code('houseWholeStyle', 'tongyonglei-quanwuxilie')],

@@ -2,3 +2,5 @@ export { startFrame, registerFrameDirectives, onNetChange, storeStyles } from '.
 export { useOneAtATime } from './oneAtATime';
 export type { UseOneAtATimeReturn } from './oneAtATime';
 export { numberOnly, numberOnlyDecimal, vNumberOnly, vNumberOnlyDecimal } from './inputFilters';
+export { default as MissingNotice } from './MissingNotice.vue';
+export { default as OutsideFrame } from './OutsideFrame.vue';

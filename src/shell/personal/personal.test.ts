@@ -204,7 +204,7 @@ describe('notice list', () => {
   });
 
   it.each([
-    { notice: { title: '到店提醒', noticeTypeName: null, noticeType: 'system', urgencyLevel: 'Normal' }, heading: '到店提醒[system]', orange: false },
+    { notice: { title: '到店提醒', noticeTypeName: null, noticeType: 'system', urgencyLevel: 'Normal' }, heading: '到店提醒', orange: false },
     { notice: { title: '到店提醒', noticeTypeName: '系统通知', urgencyLevel: 'Urgency' }, heading: '到店提醒[系统通知]', orange: true },
     { notice: { title: '任务延迟提醒', noticeTypeName: '任务' }, heading: '任务延迟提醒[任务]', orange: true },
   ])('a notice shows $heading, orange $orange', ({ notice, heading, orange }) => {

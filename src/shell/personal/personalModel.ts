@@ -152,10 +152,11 @@ export interface NoticeRow {
   orange: boolean;
 }
 
+/** A notice's heading: its title and its type's name; a type without a name shows no code in its place. */
 export function noticeRow(notice: Notice): NoticeRow {
-  const type = notice.noticeTypeName ?? notice.noticeType ?? '';
+  const type = notice.noticeTypeName ?? '';
   return {
-    heading: `${notice.title ?? ''}[${type}]`,
+    heading: `${notice.title ?? ''}${type ? `[${type}]` : ''}`,
     content: String(notice.content ?? ''),
     date: typeof notice.createDt === 'number' ? Format(new Date(notice.createDt), 'yyyy-MM-dd') : '',
     orange: notice.urgencyLevel === 'Urgency' || notice.title === '任务延迟提醒',
