@@ -219,7 +219,7 @@ export const roads: Road[] = [
   road('pad/html/Order/C-orderListbj.html', (app, services) => orderAction(app, services, '编辑', 'Order/C-orderListbj.html')),
   road('pad/html/Order/C-fwdbj.html', async (app, services) => {
     const editor = await customerAction(app, services, '编辑', 'service/custInfor.html');
-    await editor.locator('h2', { hasText: '服务单信息' }).click();
+    await editor.getByRole('button', { name: '服务单信息' }).click();
     await editor.getByRole('button', { name: '编辑', exact: true }).first().click();
     return opened(app, 'Order/C-fwdbj.html');
   }),
@@ -247,8 +247,8 @@ export const roads: Road[] = [
   }),
   road('pad/html/Service/attachmentCheck.html', async (app, services) => {
     const editor = await customerAction(app, services, '编辑', 'service/custInfor.html');
-    await editor.locator('h2', { hasText: '建档信息' }).click();
-    await editor.locator('[data-test="activity"]').click();
+    await editor.getByRole('button', { name: '建档信息' }).click();
+    await editor.locator('.van-cell', { has: editor.locator('[data-test="activity"]') }).click();
     await editor.getByRole('button', { name: '查看附件' }).first().click();
     await editor.getByRole('button', { name: '查看', exact: true }).first().click();
     return opened(app, 'Service/attachmentCheck.html');
