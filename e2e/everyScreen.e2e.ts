@@ -14,11 +14,18 @@ const rawValues: [string, RegExp][] = [
   ['a house type without its numbers', /户型：\s*室/],
 ];
 
-/** What the screen shows as text: its words and the values of its fields. */
+/** What the screen shows as text: its words, with every field's value in its place in brackets. */
 const shownText = (frame: Frame) =>
   frame.evaluate(() => {
-    const values = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type=radio]):not([type=checkbox]), textarea')].map((field) => field.value);
-    return [document.body.innerText, ...values].join('\n');
+    const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type=radio]):not([type=checkbox]), textarea')];
+    const marks = fields.map((field) => {
+      const mark = Object.assign(document.createElement('span'), { textContent: `[${field.value}]` });
+      field.after(mark);
+      return mark;
+    });
+    const text = document.body.innerText;
+    for (const mark of marks) mark.remove();
+    return text;
   });
 
 /** The pictures of the screen that did not load, each by its address; lazy ones are asked for first. */
@@ -40,16 +47,9 @@ const brokenPictures = (frame: Frame) =>
     return images.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.currentSrc || img.getAttribute('src') || '(no address)');
   });
 
-/**
- * Screens the stand-in cannot show whole yet: the listed customers' full records carry no orders, so the older order
- * editor is not reached, and the measurement pictures of the seeded orders are not in object storage.
- */
-const standinGaps = new Set(['pad/html/Order/C-fwdbj.html', 'pad/html/Order/C-fwdck.html', 'pad/html/Order/C-orderListbj.html']);
-
 test.describe('every screen with the seeded data', () => {
   for (const { address, reach } of roads) {
     test(`${address} shows no raw value and no broken picture`, async ({ app, services }) => {
-      test.fixme(standinGaps.has(address), 'the stand-in lacks the orders and pictures this screen shows');
       const frame = await settled(app, await reach(app, services));
       const text = await shownText(frame);
       for (const [what, pattern] of rawValues) expect(text.match(pattern)?.[0], `${what} on ${address}`).toBeUndefined();

@@ -5,7 +5,6 @@ import { library } from './library';
 import { caseLibrary } from './caseLibrary';
 import { libraryScreens } from './libraryScreens';
 import { home } from './home';
-import { imageHost } from './imageHost';
 import { personal } from './personal';
 import { platformToken } from './platformToken';
 import { orders } from './orders';
@@ -22,4 +21,4 @@ import { track } from './track';
 import { updates } from './updates';
 
 /** Every feature the stand-in plays; each declares its own routes. */
-export const features: Feature[] = [storage, signIn, updates, price, track, quotations, platformToken, collector, orders, serviceNumbers, serviceNoScreens, customers, library, caseLibrary, home, personal, orderWorkflow, orderEditor, libraryScreens, showroom, imageHost];
+export const features: Feature[] = [storage, signIn, updates, price, track, quotations, platformToken, collector, orders, serviceNumbers, serviceNoScreens, customers, library, caseLibrary, home, personal, orderWorkflow, orderEditor, libraryScreens, showroom];

@@ -29,9 +29,6 @@ function deployment() {
   };
 }
 
-/** The buckets of every environment the app is deployed to. */
-export const deploymentBuckets = (): string[] => [...deployment().buckets];
-
 /** Requests may be this far from the store's clock, either way. */
 export const allowedSkewMs = 15 * 60 * 1000;
 
