@@ -11,7 +11,7 @@ const rawValues: [string, RegExp][] = [
   ['a notice type code', /\[system\]/],
   ['a date mask', /yyyy-MM-dd/i],
   ['a currency sign without an amount', /¥(?!\s*-?\d)/],
-  ['a house type without its numbers', /户型：\s*室/],
+  ['a house type without its numbers', /户型：\s*室\s*厅\s*卫/],
 ];
 
 /** What the screen shows as text: its words, with every field's value in its place in brackets. */
