@@ -31,7 +31,8 @@ const shownText = (frame: Frame) =>
 /** The pictures of the screen that did not load, each by its address; lazy ones are asked for first. */
 const brokenPictures = (frame: Frame) =>
   frame.evaluate(async () => {
-    const images = [...document.images];
+    // A hidden picture without an address only registers a preview page; it is never drawn.
+    const images = [...document.images].filter((img) => !(img.hidden && !img.getAttribute('src')));
     for (const img of images) img.loading = 'eager';
     await Promise.all(
       images.map((img) =>
