@@ -8,7 +8,7 @@ import type { Frame } from '@playwright/test';
 import type { Feature } from '../standin/core/service';
 import { readFileSync } from 'node:fs';
 import { newerAddresses, type Settings } from '../src/settings';
-import { launchChromium, median, startStandin } from './support/browser';
+import { launchChromiumWithProfile, median, startStandin } from './support/browser';
 
 const RUNS = 7;
 const settings = JSON.parse(readFileSync(new URL('../config/settings.json', import.meta.url), 'utf8')) as Settings;
@@ -75,7 +75,8 @@ const servePictures =
     }
   };
 
-const browser = await launchChromium();
+// A profile on disk, as the device has: a fresh browser context keeps its files in memory.
+const browser = await launchChromiumWithProfile();
 try {
   const page = await browser.newPage();
   // The bench's own functions run in the page as written, without the helpers the TypeScript runner adds.

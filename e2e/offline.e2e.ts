@@ -193,6 +193,36 @@ test.describe('offline copies', () => {
   });
 });
 
+test.describe('private files', () => {
+  test('a file written in pieces keeps its old content until it closes, and an aborted one stays as it was', async ({ app }) => {
+    const steps = await app.evaluate(async (launchId) => {
+      type Sink = { write(data: Uint8Array | string): Promise<void>; close(): Promise<void>; abort(): Promise<void> };
+      type Files = { writer(path: string): Promise<Sink>; read(path: string): Promise<Uint8Array>; write(path: string, data: string): Promise<void> };
+      const launch = document.querySelector<HTMLIFrameElement>(`iframe[data-view-id="${launchId}"]`)!.contentWindow!;
+      const files = (window as unknown as { __storeHost: { attach(w: Window): { files: Files } } }).__storeHost.attach(launch).files;
+      const text = async (path: string) => new TextDecoder().decode(await files.read(path));
+      await files.write('_downloads/a.txt', 'old');
+      const seen: string[] = [];
+      const replacing = await files.writer('_downloads/a.txt');
+      await replacing.write('new ');
+      await replacing.write(new TextEncoder().encode('text'));
+      seen.push(await text('_downloads/a.txt'));
+      await replacing.close();
+      seen.push(await text('_downloads/a.txt'));
+      const dropped = await files.writer('_downloads/a.txt');
+      await dropped.write('lost');
+      await dropped.abort();
+      seen.push(await text('_downloads/a.txt'));
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('_downloads');
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      seen.push(names.join(','));
+      return seen;
+    }, launchId);
+    expect(steps).toEqual(['old', 'new text', 'new text', 'a.txt']);
+  });
+});
+
 test.describe('offline copy of a library case', () => {
   test('a case from the case library is copied through the preview\'s 下载 and shown from the copy without a network', async ({ app, services }) => {
     await signInAsGuide(app, services);

@@ -1,7 +1,10 @@
 // What the benches in Chromium share: the built app, the stand-in serving it, the browser, and the medians.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { createStandin, type Standin } from '../../standin/core/server';
 import type { Feature } from '../../standin/core/service';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
@@ -27,6 +30,22 @@ export function buildApp(dir: string): void {
 /** Debian's chromium, or the one CHROMIUM_PATH names, as the browser tests launch it; a bench never downloads a browser. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
+
+/**
+ * A browser with a profile on disk, as the device keeps one: stores and private files live on disk there, where a
+ * fresh context keeps them in memory. The profile goes when the browser has closed.
+ */
+export async function launchChromiumWithProfile(): Promise<Pick<BrowserContext, 'newPage' | 'close'>> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: chromiumArgs });
+  return {
+    newPage: () => context.newPage(),
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
 }
 
 /** The stand-in on a free loopback port, serving the built app and the bench's own routes. */

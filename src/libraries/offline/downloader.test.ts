@@ -119,6 +119,36 @@ describe('background downloader', () => {
     }
   });
 
+  it('asks for the next picture while the last one is still being written', async () => {
+    let open = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const slowFiles = {
+      ...host.files,
+      writer: async (path: string) => {
+        const sink = await host.files.writer(path);
+        return { ...sink, close: () => gate.then(() => sink.close()) };
+      },
+    };
+    downloader = createDownloader({
+      store: host.hostStore,
+      files: slowFiles,
+      storage: host.storage,
+      cacheKey: key,
+      imageBase: base,
+      big,
+      fetch: feed.fetch,
+      requeue: () => undefined,
+    });
+    await downloader.getDownData(item('c1', picturesInFlight + 1));
+    await feed.until(picturesInFlight);
+    feed.asked[0].answer();
+    await feed.until(picturesInFlight + 1);
+    open();
+    for (const request of feed.asked.slice(1)) request.answer();
+    await downloader.idle();
+    expect((await recordOf('c1'))?.downLoadStatus).toBe(1);
+  });
+
   it('drops items without pictures, held complete, or already waiting', async () => {
     await downloader.getDownData(item('empty', 0));
     await downloader.getDownData({ ...item('odd', 1), caseType: 'other' });
@@ -252,12 +282,12 @@ describe('background downloader', () => {
       },
     ]);
     await host.files.write('_downloads/old-1.txt', older.slice(100));
-    for (const [caseId, folder] of [['a', 'cases/2024/6/1'], ['b', 'cases/2024/6/2']]) {
+    for (const [n, [caseId, folder]] of [['a', 'cases/2024/6/1'], ['b', 'cases/2024/6/2']].entries()) {
       const shown = item(caseId, 1);
       shown.data.fileAttachmentList = [{ path: `${folder}/1.png` }];
       await downloader.getDownData(shown);
-      await feed.until(feed.asked.length + 1);
-      feed.asked.at(-1)!.answer();
+      await feed.until(n + 1);
+      feed.asked[n].answer();
       await downloader.idle();
     }
     const [a, b, old] = [(await recordOf('a'))!, (await recordOf('b'))!, (await recordOf('old'))!];

@@ -135,8 +135,11 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     }
   }
 
-  /** Fetches one picture straight into its cache file and gives its cache entry. */
-  async function fetchPicture(address: string, run: AbortSignal): Promise<CacheEntry> {
+  /**
+   * Fetches one picture straight into its cache file and gives its cache entry once the file is written; `onRead` is
+   * told as soon as the answer has arrived, so that the next picture's request need not wait for the file.
+   */
+  async function fetchPicture(address: string, run: AbortSignal, onRead: () => void): Promise<CacheEntry> {
     const controller = new AbortController();
     const stop = () => controller.abort();
     run.addEventListener('abort', stop);
@@ -146,18 +149,32 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       timer = setTimeout(stop, pictureTimeoutMs);
     };
     arm();
+    const filename = cacheFileName(address);
     try {
       if (run.aborted) throw new Error('离线下载已停止');
-      const response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
-      if (!response.ok || !response.body) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new Error(`图片无法加载：HTTP ${response.status}`);
+      // The file opens while the request goes out: both wait on other processes.
+      const opening = deps.files.writer(filename);
+      opening.catch(() => undefined);
+      let response: Response;
+      let type: string;
+      try {
+        response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
+        if (!response.ok || !response.body) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new Error(`图片无法加载：HTTP ${response.status}`);
+        }
+        type = contentTypeOf(response.headers.get('content-type'), pictureNameParts(address).extension);
+      } catch (error) {
+        await (await opening.catch(() => null))?.abort().catch(() => undefined);
+        throw error;
       }
-      const type = contentTypeOf(response.headers.get('content-type'), pictureNameParts(address).extension);
-      const filename = cacheFileName(address);
-      const { head } = await copyPicture(response.body, type, await deps.files.writer(filename), {
+      const { head } = await copyPicture(response.body, type, await opening, {
         expectedBytes: Number(response.headers.get('content-length')) || undefined,
         onPiece: arm,
+        onRead: () => {
+          clearTimeout(timer);
+          onRead();
+        },
       });
       return cacheEntryOf(filename, head, deps.cacheKey);
     } finally {
@@ -185,9 +202,14 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
 
   async function runCase(running: RunningCase): Promise<void> {
     let failed = false;
-    const working = await serial(() => readIndex(deps.store)).catch((error: unknown) => {
-      log('离线索引读取失败', error);
+    const fail = () => {
       failed = true;
+      running.abort.abort();
+    };
+    // Read while the first requests go out; it is the index as stored when the case started.
+    const reading = serial(() => readIndex(deps.store)).catch((error: unknown) => {
+      log('离线索引读取失败', error);
+      fail();
       return null;
     });
     const arrived: CacheEntry[] = [];
@@ -195,32 +217,51 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     let position = 0;
     // A picture listed twice in one case is fetched once: two writers of one file would race.
     const started = new Map<string, Promise<CacheEntry>>();
-    const fetchOnce = (address: string) => {
+    const fetchOnce = (address: string, onRead: () => void) => {
       let copy = started.get(address);
-      if (!copy) started.set(address, (copy = fetchPicture(address, running.abort.signal)));
+      if (!copy) {
+        // Listed before it opens: a run that stops removes whatever files it touched and no record lists.
+        running.written.push(cacheFileName(address));
+        started.set(address, (copy = fetchPicture(address, running.abort.signal, onRead)));
+      }
       return copy;
     };
+    const copies: Promise<void>[] = [];
+    /** Pictures whose answer has arrived and whose file is still being written. */
+    const finishing = new Set<Promise<void>>();
     const worker = async () => {
       while (!failed && !running.stopped && running.imageTasks.length) {
         const at = position++;
         const address = running.imageTasks.shift()!;
-        try {
-          const entry = await fetchOnce(address);
-          running.written.push(entry.filename);
-          // A picture that completes after a pause or a delete is not kept.
-          if (running.stopped) return;
-          arrived[at] = entry;
-          // Progress is recorded in picture order, whatever order the pictures arrive in.
-          for (; arrived[recorded]; recorded++) changeStatusCaseData(working, running, arrived[recorded], recorded + 1);
-        } catch (error) {
-          if (running.stopped) return;
-          if (!failed) log(`离线图片下载失败：${address}`, error);
-          failed = true;
-          running.abort.abort();
-        }
+        let read = () => undefined as void;
+        const answered = new Promise<void>((resolve) => (read = resolve));
+        const copy = fetchOnce(address, read);
+        const stored = copy.then(
+          async (entry) => {
+            // A picture that completes after a pause or a delete is not kept.
+            if (running.stopped) return;
+            arrived[at] = entry;
+            const working = await reading;
+            // Progress is recorded in picture order, whatever order the pictures arrive in.
+            for (; arrived[recorded]; recorded++) changeStatusCaseData(working, running, arrived[recorded], recorded + 1);
+          },
+          (error: unknown) => {
+            if (running.stopped) return;
+            if (!failed) log(`离线图片下载失败：${address}`, error);
+            fail();
+          },
+        );
+        void stored.finally(read);
+        copies.push(stored);
+        await answered;
+        finishing.add(stored);
+        void stored.finally(() => finishing.delete(stored));
+        while (finishing.size >= picturesInFlight) await Promise.race(finishing);
       }
     };
     await Promise.all(Array.from({ length: Math.min(picturesInFlight, running.total) }, worker));
+    await Promise.all(copies);
+    const working = await reading;
     await serial(async () => {
       try {
         await endCase(running, working, failed);
@@ -296,8 +337,10 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
           data: item.data,
         });
       }
-      await writeIndex(deps.store, index ?? []);
+      const storing = writeIndex(deps.store, index ?? []);
+      // The first requests go out while the record is stored; the case reads its working copy after this write.
       downLoad();
+      await storing;
     });
 
   const pauseDownload = (item: DownloadItem) =>

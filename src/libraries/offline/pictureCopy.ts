@@ -85,7 +85,7 @@ export async function copyPicture(
   body: ReadableStream<Uint8Array>,
   contentType: string,
   sink: FileSink,
-  options: { expectedBytes?: number; onPiece?: () => void } = {},
+  options: { expectedBytes?: number; onPiece?: () => void; onRead?: () => void } = {},
 ): Promise<{ head: string; bytes: number }> {
   const reader = body.getReader();
   const encoder = base64Pieces();
@@ -130,6 +130,7 @@ export async function copyPicture(
       bytes += value.length;
       await put(encoder.push(value));
     }
+    options.onRead?.();
     await put(encoder.end());
     if (filled) await flush();
     await writing;

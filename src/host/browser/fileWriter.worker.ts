@@ -1,0 +1,93 @@
+/// <reference lib="webworker" />
+// Writes private files from a worker, where the browser hands out direct access to a file: far faster for large files
+// than the streams a page gets. A file is written beside its target and moved over it on close, so that until then
+// the old content stays and an abort leaves the file as it was.
+
+export type FileWriterRequest =
+  | { call: number; sink: number; op: 'open'; parts: string[] }
+  | { call: number; sink: number; op: 'write'; data: Uint8Array | string }
+  | { call: number; sink: number; op: 'close' | 'abort' };
+
+export type FileWriterAnswer = { call: number; error?: string; errorName?: string };
+
+/** What a file is called while it is being written. */
+const writingSuffix = '.writing';
+
+interface OpenFile {
+  dir: FileSystemDirectoryHandle;
+  name: string;
+  temp: FileSystemFileHandle;
+  access: FileSystemSyncAccessHandle;
+  at: number;
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+const open = new Map<number, OpenFile>();
+/** Each file's requests run in the order they came. */
+const queues = new Map<number, Promise<void>>();
+const encoder = new TextEncoder();
+
+function folder(parts: string[]): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  let found = folders.get(key);
+  if (!found) {
+    found = (async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+      return dir;
+    })();
+    found.catch(() => folders.delete(key));
+    folders.set(key, found);
+  }
+  return found;
+}
+
+async function handle(request: FileWriterRequest): Promise<void> {
+  if (request.op === 'open') {
+    const dir = await folder(request.parts.slice(0, -1));
+    const name = request.parts[request.parts.length - 1];
+    const temp = await dir.getFileHandle(`${name}.${request.sink}${writingSuffix}`, { create: true });
+    let access: FileSystemSyncAccessHandle;
+    try {
+      access = await temp.createSyncAccessHandle();
+    } catch (error) {
+      await dir.removeEntry(temp.name).catch(() => undefined);
+      throw error;
+    }
+    access.truncate(0);
+    open.set(request.sink, { dir, name, temp, access, at: 0 });
+    return;
+  }
+  const file = open.get(request.sink);
+  if (!file) throw new Error('file is not open');
+  if (request.op === 'write') {
+    const bytes = typeof request.data === 'string' ? encoder.encode(request.data) : request.data;
+    file.at += file.access.write(bytes, { at: file.at });
+    return;
+  }
+  open.delete(request.sink);
+  if (request.op === 'close') {
+    file.access.close();
+    await (file.temp as FileSystemFileHandle & { move(name: string): Promise<void> }).move(file.name);
+    return;
+  }
+  file.access.close();
+  await file.dir.removeEntry(file.temp.name).catch(() => undefined);
+}
+
+scope.onmessage = (event: MessageEvent<FileWriterRequest>) => {
+  const request = event.data;
+  const queued = (queues.get(request.sink) ?? Promise.resolve()).then(() => handle(request));
+  const settled = queued.then(
+    () => scope.postMessage({ call: request.call } satisfies FileWriterAnswer),
+    (error: unknown) =>
+      scope.postMessage({
+        call: request.call,
+        error: error instanceof Error ? error.message : String(error),
+        errorName: (error as { name?: string } | null)?.name,
+      } satisfies FileWriterAnswer),
+  );
+  queues.set(request.sink, settled);
+  if (request.op === 'close' || request.op === 'abort') void settled.then(() => queues.delete(request.sink));
+};
