@@ -27,7 +27,8 @@ function mountView(users: Record<string, unknown>) {
     if (url.pathname.endsWith('judgeReferenceCollection')) body = { status: true, code: 200, data: { singleCase_salesServiceNo: true } };
     return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
   });
-  return { host, wrapper: mount(ServiceNoView, { attachTo: document.body }) };
+  // The kit's title bar measures itself on timers that would outlive the test's page.
+  return { host, wrapper: mount(ServiceNoView, { attachTo: document.body, global: { stubs: { TitleBar: true } } }) };
 }
 
 afterEach(() => {
