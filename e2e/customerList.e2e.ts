@@ -80,9 +80,11 @@ test.describe('customer list', () => {
     await frame.getByPlaceholder('请输入姓名').fill('陈');
     await frame.getByRole('button', { name: '查询' }).click();
     await expect(frame.locator('.older-mask')).toBeVisible();
-    const barBox = (await frame.locator('header.com-header').boundingBox())!;
-    const maskBox = (await frame.locator('.older-mask').boundingBox())!;
-    expect(maskBox.y).toBeCloseTo(barBox.y + barBox.height, 0);
+    const [barBottom, maskTop] = await frame.evaluate(() => [
+      document.querySelector('header.com-header')!.getBoundingClientRect().bottom,
+      parseFloat(document.querySelector<HTMLElement>('.older-mask')!.style.top),
+    ]);
+    expect(maskTop).toBeCloseTo(barBottom, 0);
     await expect(rows).toHaveCount(1);
     await expect(frame.locator('.older-mask')).toBeHidden();
     expect(services.log(findPath).at(-1)?.params).toMatchObject({ customerName: '陈', pageno: '1', rowsize: '10' });
