@@ -53,6 +53,34 @@ test.describe('walk-in counts', () => {
     await expect(history.getByText('暂无相关数据~')).toBeVisible();
   });
 
+  test('a stray letter in a count leaves its digits, and a cleared count goes out as 0', async ({ app, services }) => {
+    await signInManager(app, services);
+    const flow = await openFromLaunch(app, perSourceId);
+    for (const source of ['自然进店', '老介新']) {
+      await flow.getByRole('button', { name: '添加首次进店客户流量：' }).click();
+      await flow.locator('.van-picker-column__item', { hasText: source }).click();
+      await flow.getByRole('button', { name: '确认' }).click();
+    }
+    const natural = flow.getByLabel('自然进店');
+    await natural.fill('');
+    await natural.pressSequentially('5');
+    await natural.pressSequentially('a');
+    await expect(natural).toHaveValue('5');
+    await natural.pressSequentially('x2');
+    await expect(natural).toHaveValue('52');
+    await flow.getByLabel('老介新').fill('');
+    await expect(flow.getByLabel('老介新')).toHaveValue('');
+
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    const [saved] = services.log('/sales/api/customerVisit/save');
+    expect(JSON.parse(String(saved!.params.data)).firstList).toMatchObject([
+      { customerSource: expect.any(String), customerAmount: 52 },
+      { customerSource: expect.any(String), customerAmount: 0 },
+    ]);
+    await expect(flow.getByLabel('老介新')).toHaveValue('0');
+  });
+
   test('the personal centre screen keeps two totals and lists them under its history', async ({ app, services }) => {
     await signInManager(app, services);
     const flow = await openFromLaunch(app, totalsId);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaryFromRows } from '@/shell/dictionary';
-import { addableSources, listTotal, offeredSources, refusalText, sourceName, todayFrom } from './walkIn';
+import { addableSources, listTotal, offeredSources, refusalText, sourceName, todayFrom, typedCount, visitToSend } from './walkIn';
 
 const dictionary = dictionaryFromRows([
   { id: 1, pid: 0, code: 'customer_source', name: '客户来源' },
@@ -45,5 +45,23 @@ describe('walk-in counts', () => {
   it('tells a refused save by its message, else by its data', () => {
     expect(refusalText({ status: 1000, message: '门店不存在' })).toBe('门店不存在');
     expect(refusalText({ status: 1000, message: '', data: '今日已录入' })).toBe('今日已录入');
+  });
+});
+
+describe('typed counts', () => {
+  it.each([
+    ['5a', '5', 5],
+    ['a', '', ''],
+    ['1x2', '12', 12],
+    ['', '', ''],
+    ['007', '007', 7],
+  ] as const)('%j holds %j and counts %j', (typed, text, count) => {
+    expect(typedCount(typed)).toEqual({ text, count });
+  });
+
+  it('sends a count left empty as 0', () => {
+    const record = { remark: '', firstList: [{ customerSource: 'a', customerAmount: '' }], againList: [{ customerSource: 'b', customerAmount: 3 }] };
+    expect(visitToSend(record)).toMatchObject({ firstList: [{ customerAmount: 0 }], againList: [{ customerAmount: 3 }] });
+    expect(record.firstList[0].customerAmount).toBe('');
   });
 });

@@ -62,6 +62,25 @@ export function listTotal(list: unknown): number {
   }, 0);
 }
 
+/**
+ * What a count field holds after a keystroke: only its digits (a stray letter after "5" leaves "5"), and the count
+ * they make, or "" while the field is empty. Never NaN.
+ */
+export function typedCount(text: string): { text: string; count: number | '' } {
+  const digits = text.replace(/\D/g, '');
+  return { text: digits, count: digits === '' ? '' : Number(digits) };
+}
+
+/** The record as the save sends it: a count left empty goes out as 0, never as an empty text. */
+export function visitToSend(record: VisitRecord): VisitRecord {
+  const counted = (list: VisitEntry[]) =>
+    list.map((entry) => {
+      const count = Number(entry.customerAmount);
+      return { ...entry, customerAmount: entry.customerAmount === '' || !Number.isFinite(count) ? 0 : count };
+    });
+  return { ...record, firstList: counted(record.firstList), againList: counted(record.againList) };
+}
+
 export const emptyVisit = (shopId: unknown): VisitRecord => ({ shopId, remark: '', firstList: [], againList: [] });
 
 /** Today's record from the answer: its first record with lists made lists; none when there is no record. */
