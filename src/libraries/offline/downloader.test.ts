@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 import type { DownloadItem } from '../preview/context';
-import { createDownloader, picturesInFlight, type Downloader } from './downloader';
+import { createDownloader, picturesInFlight, type Downloader, type DownloaderDeps } from './downloader';
 import { cacheEntryOf, cacheFileName, findRecord, readIndex, rebuildPicture, writeIndex, type CaseRecord, type OfflineIndex } from './offlineIndex';
 
 const key = '5830172946103857';
@@ -74,7 +74,12 @@ describe('background downloader', () => {
     requeued = [];
     logged.length = 0;
     signInAs('zhanghao');
-    downloader = createDownloader({
+    downloader = downloaderWith();
+  });
+
+  /** The downloader over the memory host and the test's network, with some of its parts replaced. */
+  const downloaderWith = (parts: Partial<DownloaderDeps> = {}) =>
+    createDownloader({
       store: host.hostStore,
       files: host.files,
       storage: host.storage,
@@ -84,8 +89,8 @@ describe('background downloader', () => {
       fetch: feed.fetch,
       requeue: (i) => requeued.push(i),
       log: (message) => logged.push(message),
+      ...parts,
     });
-  });
 
   it('fetches a few pictures at once into their cache files, keeping progress private until the case is complete', async () => {
     const count = picturesInFlight + 2;
@@ -129,16 +134,7 @@ describe('background downloader', () => {
         return { ...sink, close: () => gate.then(() => sink.close()) };
       },
     };
-    downloader = createDownloader({
-      store: host.hostStore,
-      files: slowFiles,
-      storage: host.storage,
-      cacheKey: key,
-      imageBase: base,
-      big,
-      fetch: feed.fetch,
-      requeue: () => undefined,
-    });
+    downloader = downloaderWith({ files: slowFiles });
     await downloader.getDownData(item('c1', picturesInFlight + 1));
     await feed.until(picturesInFlight);
     feed.asked[0].answer();
@@ -340,17 +336,7 @@ describe('background downloader', () => {
       ...host.hostStore,
       set: (k: string, v: unknown) => (failWrites-- > 0 ? Promise.reject(new Error('quota')) : host.hostStore.set(k, v)),
     };
-    downloader = createDownloader({
-      store,
-      files: host.files,
-      storage: host.storage,
-      cacheKey: key,
-      imageBase: base,
-      big,
-      fetch: feed.fetch,
-      requeue: () => undefined,
-      log: (message) => logged.push(message),
-    });
+    downloader = downloaderWith({ store });
     await downloader.getDownData(item('c1', 1));
     await downloader.getDownData(item('c2', 1));
     failWrites = 1;
