@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
+import { openCustomerList, opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
 
 const followUpId = '../../pad/html/Service/tianjiagenzhong.html';
@@ -120,4 +121,47 @@ test('a refused follow-up keeps its picture for the next try', async ({ app, ser
   expect(sent).toHaveLength(2);
   expect(sent[1]).toBe(sent[0]);
   expect(sent[1]).toMatch(/^\{.*\}\|$/);
+});
+
+test('a saved store visit shows its times as dates in the history and the order view', async ({ app, services }) => {
+  const list = await openCustomerList(app, services);
+  const row = list.locator('.customer-row').first();
+  const frame = await opened(app, () => row.getByRole('button', { name: '添加跟踪' }).click(), '/pad/html/Service/tianjiagenzhong.html');
+  await expect(frame.locator('[data-test="mode"]')).toHaveText('进店');
+
+  /** Picks today at the given hour in the arrive or leave picker. */
+  const pickHour = async (field: 'arrive' | 'leave', hour: string) => {
+    await frame.locator(`[data-test="${field}"]`).click();
+    const group = frame.locator('.van-picker-group');
+    await group.getByRole('tab', { name: '时间' }).click();
+    const item = group.locator('.van-picker').nth(1).locator('.van-picker-column').first().getByText(hour, { exact: true });
+    await expect(async () => {
+      await item.click();
+      await expect(item.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/, { timeout: 1_000 });
+    }).toPass({ timeout: 8_000 });
+    await group.getByRole('button', { name: '确定' }).click();
+    await expect(frame.locator(`[data-test="${field}"]`)).toHaveText(new RegExp(` ${hour}:\\d{2}$`));
+  };
+  await pickHour('arrive', '09');
+  await pickHour('leave', '10');
+  const arrive = (await frame.locator('[data-test="arrive"]').textContent())!;
+  const leave = (await frame.locator('[data-test="leave"]').textContent())!;
+  const next = (await frame.locator('[data-test="next"]').textContent())!;
+  await frame.getByLabel('跟进要点').fill('到店看样');
+  await frame.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '跟进记录保存成功')).toBeVisible();
+
+  const entry = frame.locator('[data-test="history-entry"]').filter({ hasText: '到店看样' });
+  await expect(entry).toContainText(`进店时间:${arrive}`);
+  await expect(entry).toContainText(`离店时间:${leave}`);
+  await expect(entry).toContainText(`下次跟进时间: ${next} 00:00`);
+
+  // The customer's order shows the visit with the same times.
+  await frame.getByRole('button', { name: /返回|后退/ }).first().click();
+  const customer = await opened(app, () => row.getByRole('button', { name: '快速查看' }).click(), '/pad/html/Service/C-custInforCheck.html');
+  const order = await opened(app, () => customer.getByRole('button', { name: '查看' }).first().click(), '/pad/html/Order/C-fwdck.html');
+  const visit = order.locator('.record').filter({ hasText: '到店看样' });
+  await expect(visit).toContainText(`进店时间：${arrive}`);
+  await expect(visit).toContainText(`离店时间：${leave}`);
+  await expect(visit).toContainText(`下次跟进时间：${next} 00:00`);
 });

@@ -37,10 +37,27 @@ describe('order workflow stand-in', () => {
 
   it('files a follow-up with the service number and splits its attachment texts', async () => {
     const picture = { id: null, name: 'a.jpg', suffix: '.jpg', size: 1, path: 'ServiceOrder/a.jpg', index: '0', url: 'ServiceOrder/a.jpg', type: '.jpg' };
-    const data = JSON.stringify({ serviceId: 'svc-1001', record: '回访', uploadAttachmentJson: `${JSON.stringify(picture)}|`, uploadAudioAttachmentJson: '' });
+    const arrive = new Date(2026, 11, 28, 10, 15).getTime();
+    const data = JSON.stringify({
+      serviceId: 'svc-1001',
+      record: '回访',
+      arriveDt: arrive,
+      leaveDt: arrive + 45 * 60_000,
+      nextFollowupDt: Date.UTC(2026, 11, 30),
+      uploadAttachmentJson: `${JSON.stringify(picture)}|`,
+      uploadAudioAttachmentJson: '',
+    });
     expect((await call('GET', 'api/followup/save', { data })).status).toBe(200);
-    const full = (await call('GET', 'api/services/getFullServiceNo', { serviceId: 'svc-1001' })).data as { followups: { record: string; attachments: unknown[] }[] };
-    expect(full.followups[0]).toMatchObject({ record: '回访', attachments: [picture] });
+    const full = (await call('GET', 'api/services/getFullServiceNo', { serviceId: 'svc-1001' })).data as { followups: Record<string, unknown>[] };
+    // Its times come back as text, as the creation time does.
+    expect(full.followups[0]).toMatchObject({
+      record: '回访',
+      attachments: [picture],
+      arriveDt: '2026-12-28 10:15',
+      leaveDt: '2026-12-28 11:00',
+      nextFollowupDt: '2026-12-30 00:00',
+      createDt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+    });
   });
 
   it('pages the gifts with the login token inside the query and refuses an unknown one', async () => {

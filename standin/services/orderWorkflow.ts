@@ -37,6 +37,23 @@ function parsed(value: unknown): unknown {
   }
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A time in milliseconds as the service writes it, "yyyy-MM-dd HH:mm" in its own zone; null for none. */
+function minuteText(value: unknown): string | null {
+  const ms = Number(value);
+  if (value === null || value === undefined || value === '' || !Number.isFinite(ms)) return null;
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** A day sent as its 00:00 UTC, written as that day at 00:00; null for none. */
+function dayText(value: unknown): string | null {
+  const ms = Number(value);
+  if (value === null || value === undefined || value === '' || !Number.isFinite(ms)) return null;
+  return `${new Date(ms).toISOString().slice(0, 10)} 00:00`;
+}
+
 function recordOf(value: unknown): Record<string, unknown> | null {
   const found = parsed(value);
   return found && typeof found === 'object' && !Array.isArray(found) ? (found as Record<string, unknown>) : null;
@@ -162,7 +179,11 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
       serviceId: serviceNo.id,
       orderId: orderId || null,
       followupModeName: text(record.followupModeName) || knownName('followup_mode', text(record.followupMode)),
-      createDt: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      // The service keeps its times as text, as it writes the creation time.
+      arriveDt: minuteText(record.arriveDt),
+      leaveDt: minuteText(record.leaveDt),
+      nextFollowupDt: dayText(record.nextFollowupDt),
+      createDt: minuteText(Date.now()) ?? '',
       attachments: split(record.uploadAttachmentJson),
       audioAttachments: split(record.uploadAudioAttachmentJson),
     };

@@ -93,10 +93,13 @@ describe('the time checks', () => {
   });
 });
 
-it('lists the history as received, keeping voice files out of the pictures', () => {
+it('lists the history with its times to the minute, keeping voice files out of the pictures', () => {
+  const arrive = new Date(2024, 5, 3, 10, 0).getTime();
   const [entry] = historyOf({
-    followups: [{ createDt: '2024-06-03 10:00', followupModeName: '进店', arriveDt: 1, record: null, attachments: [{ path: 'a.jpg' }, { path: 'b.amr' }] }],
+    followups: [
+      { createDt: '2024-06-03 10:00', followupModeName: '进店', arriveDt: arrive, nextFollowupDt: '2024-06-05', record: null, attachments: [{ path: 'a.jpg' }, { path: 'b.amr' }] },
+    ],
   });
-  expect(entry).toMatchObject({ createDt: '2024-06-03 10:00', arriveDt: '1', leaveDt: '', record: '', pictures: ['a.jpg'] });
+  expect(entry).toMatchObject({ createDt: '2024-06-03 10:00', arriveDt: '2024-06-03 10:00', leaveDt: '', nextFollowupDt: '2024-06-05 00:00', record: '', pictures: ['a.jpg'] });
   expect(historyOf(null)).toEqual([]);
 });

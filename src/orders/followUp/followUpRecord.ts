@@ -1,5 +1,6 @@
 // The follow-up screen's rules: its modes, the time checks and the record that a save sends.
 import { forDate, formatDate } from '@/shell/older';
+import { followUpDay, followUpTime } from '@/orders/common/followUpTimes';
 import { attachmentsText, type AttachmentRecord } from '@/shell/upload';
 
 export const followUpPaths = {
@@ -163,9 +164,9 @@ export function historyOf(data: unknown): HistoryEntry[] {
     return {
       createDt: shown(entry.createDt),
       modeName: shown(entry.followupModeName),
-      arriveDt: shown(entry.arriveDt),
-      leaveDt: shown(entry.leaveDt),
-      nextFollowupDt: shown(entry.nextFollowupDt),
+      arriveDt: followUpTime(entry.arriveDt),
+      leaveDt: followUpTime(entry.leaveDt),
+      nextFollowupDt: followUpDay(entry.nextFollowupDt),
       record: shown(entry.record),
       // Voice notes of older records sit among the pictures; they are listed with the notes instead.
       pictures: attachments.map((a) => shown(a?.path)).filter((path) => path !== '' && !path.endsWith('amr')),

@@ -1,5 +1,6 @@
 // What the service order view shows of the order record: label and value lines per section, spaces and follow-ups.
 import { houseTypeText } from '@/shell/content';
+import { followUpDay, followUpTime } from '@/orders/common/followUpTimes';
 import { formatDate, formatDateMin, spaceQuestions } from '@/shell/older';
 import { cityData3, type RegionNode } from '@/shell/region/cityData3';
 import { regionText } from './customerText';
@@ -165,9 +166,9 @@ export function followUpBlocks(order: Record<string, unknown>): FollowUpBlock[] 
   return list.map((entry) => {
     const lines: Line[] = [['跟进类型：', textOf(entry.followupModeName)]];
     if (entry.arriveDt !== null && entry.arriveDt !== undefined && entry.leaveDt !== null && entry.leaveDt !== undefined) {
-      lines.push(['进店时间：', textOf(entry.arriveDt)], ['离店时间：', textOf(entry.leaveDt)]);
+      lines.push(['进店时间：', followUpTime(entry.arriveDt)], ['离店时间：', followUpTime(entry.leaveDt)]);
     }
-    lines.push(['跟进要点：', textOf(entry.record)], ['下次跟进时间：', textOf(entry.nextFollowupDt)]);
+    lines.push(['跟进要点：', textOf(entry.record)], ['下次跟进时间：', followUpDay(entry.nextFollowupDt)]);
     return { createDt: textOf(entry.createDt), lines, pictures: pictureKeys(entry.attachments, 'path') };
   });
 }
