@@ -174,8 +174,9 @@ test.describe('personal centre', () => {
     await expect(centre.getByRole('dialog', { name: '创建客户档案' })).toBeVisible();
     expect(await stored(app, 'users')).not.toBeNull();
 
-    await centre.getByRole('dialog', { name: '创建客户档案' }).press('Escape').catch(() => undefined);
-    await centre.evaluate(() => document.querySelector<HTMLElement>('[data-test="archive-mask"]')?.click());
+    // The mask closes the dialog; the back key is not used here, since it may leave the screen instead.
+    await centre.locator('[data-test="archive-mask"]').click({ position: { x: 5, y: 5 } });
+    await expect(centre.getByRole('dialog', { name: '创建客户档案' })).toBeHidden();
     await centre.getByRole('button', { name: '退出登录' }).click();
     await confirm.getByRole('button', { name: '没必要，不保存了' }).click();
     await expect(app.locator('iframe[data-view-id]')).toHaveCount(1);
