@@ -17,12 +17,20 @@ export function stripDigits(name: string): string {
 
 /** The brand-category key: first part, "-", second part without digits (泓栎-集成家居-卧室3 gives 泓栎-集成家居). */
 export function groupKey(name: string): string {
-  const dash = name.indexOf('-');
-  if (dash < 0) return `${name}-`;
-  const rest = name.slice(dash + 1);
-  const next = rest.indexOf('-');
-  return `${name.slice(0, dash)}-${stripDigits(next < 0 ? rest : rest.slice(0, next))}`;
+  let key = keys.get(name);
+  if (key === undefined) {
+    const dash = name.indexOf('-');
+    const rest = name.slice(dash + 1);
+    const next = rest.indexOf('-');
+    key = dash < 0 ? `${name}-` : `${name.slice(0, dash)}-${stripDigits(next < 0 ? rest : rest.slice(0, next))}`;
+    // Every run asks for the key of every group; a quotation has few distinct names.
+    if (keys.size >= 1000) keys.clear();
+    keys.set(name, key);
+  }
+  return key;
 }
+
+const keys = new Map<string, string>();
 
 /** Keys of the groups in list order, a key equal to the one before it dropped. */
 export function groupKeys(names: readonly string[]): string[] {

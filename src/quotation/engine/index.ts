@@ -1,5 +1,6 @@
 export { createPriceComponent } from './model';
-export { recalculate } from './recalculate';
+export { recalculate, reprice, repriceGroup, repriceTotals, type Repriced } from './recalculate';
+export { priceGroupAt } from './pricing';
 export { differenceFormula, groupFigures, type GroupFigures } from './pricing';
 export { keyLines, totalAfterReductions, type KeyLine } from './totals';
 export { groupKey, groupKeys, isPackageName, renumberNames } from './groupNames';

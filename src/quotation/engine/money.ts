@@ -279,7 +279,9 @@ export function emptySum(): ExactSum {
 
 export function sumToNumber(sum: ExactSum): number {
   if (sum.big) return exactToNumber(sum.big);
-  return sum.s === 0 ? sum.m : exactToNumber({ m: BigInt(sum.m), s: sum.s });
+  if (sum.s === 0) return sum.m;
+  // A safe integer over an exact power of ten: the one rounding of the division gives the decimal's nearest double.
+  return sum.s < POW10.length ? sum.m / POW10[sum.s] : exactToNumber({ m: BigInt(sum.m), s: sum.s });
 }
 
 function addBig(sum: ExactSum, term: Exact): void {

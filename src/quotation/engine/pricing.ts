@@ -173,21 +173,23 @@ export function priceGroup(rows: readonly QuotationRow[], header: PackageHeader 
 
 /** Rewrites every group's flags and sums from its rows. */
 export function priceGroups(pc: PriceComponentState): void {
-  const groups = pc.listDirectoryGroup;
-  for (let g = 0; g < groups.length; g++) {
-    const rows = groups[g];
-    if (!Array.isArray(rows)) continue;
-    const header = pc.brandCategoryGroup[g];
-    const sums = priceGroup(rows, pc.mealPriceGroup[g], header ? isPackageName(header.name) : false, pc.checkAllGroup[g] === true);
-    setIfChanged(pc.endDiscountColumnGroup, g, sums.discountColumn);
-    setIfChanged(pc.checkAllGroup, g, sums.checkAll);
-    setIfChanged(pc.checkAllValueGroup, g, sums.checkAllValue);
-    setIfChanged(pc.endOriginalPriceGroup, g, sums.original);
-    setIfChanged(pc.endDiscountPriceGroup, g, sums.discounted);
-    setIfChanged(pc.endElsePriceGroup, g, sums.other);
-    setIfChanged(pc.endPriceDifferenceGroup, g, sums.difference);
-    setIfChanged(pc.endTotalPriceGroup, g, sums.total);
-  }
+  for (let g = 0; g < pc.listDirectoryGroup.length; g++) priceGroupAt(pc, g);
+}
+
+/** Rewrites group g's flags and sums from its rows. */
+export function priceGroupAt(pc: PriceComponentState, g: number): void {
+  const rows = pc.listDirectoryGroup[g];
+  if (!Array.isArray(rows)) return;
+  const header = pc.brandCategoryGroup[g];
+  const sums = priceGroup(rows, pc.mealPriceGroup[g], header ? isPackageName(header.name) : false, pc.checkAllGroup[g] === true);
+  setIfChanged(pc.endDiscountColumnGroup, g, sums.discountColumn);
+  setIfChanged(pc.checkAllGroup, g, sums.checkAll);
+  setIfChanged(pc.checkAllValueGroup, g, sums.checkAllValue);
+  setIfChanged(pc.endOriginalPriceGroup, g, sums.original);
+  setIfChanged(pc.endDiscountPriceGroup, g, sums.discounted);
+  setIfChanged(pc.endElsePriceGroup, g, sums.other);
+  setIfChanged(pc.endPriceDifferenceGroup, g, sums.difference);
+  setIfChanged(pc.endTotalPriceGroup, g, sums.total);
 }
 
 /** Writes only what changed, so that a reactive wrapper sees no change where there is none. */

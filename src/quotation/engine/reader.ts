@@ -4,7 +4,7 @@ import { deepCopy } from './groupLists';
 import { ADDED_ITEM, OTHER_ITEM, PACKAGE_WORD, stripDigits } from './groupNames';
 import { isEmptyValue, readNumber } from './money';
 import { isPackageProductRow } from './rowKinds';
-import { recalculate } from './recalculate';
+import { recalculate, repriceGroup } from './recalculate';
 import { renumberGroupNames } from './groupDelete';
 import type {
   DirectoryEntry,
@@ -333,7 +333,7 @@ function requestDirectory(pc: PriceComponentState, deps: ReaderDeps, pending: Pe
       pc.listDirectoryOriginal.splice(at, 1, firstLevel);
       const texts = lost.map((row) => lostRowText(name, row));
       pc.lostRows.push(...texts);
-      recalculate(pc);
+      repriceGroup(pc, at);
       return texts;
     },
     () => {

@@ -22,6 +22,36 @@ export function keyTotal(pc: PriceComponentState, key: string): number {
   return sum;
 }
 
+/** One pass over the groups: each group's key and value, and every key's total S. */
+export interface KeyTable {
+  /** The key of group g, or null for a group without a header. */
+  keys: (string | null)[];
+  totals: Map<string, number>;
+}
+
+/**
+ * The key totals of the whole quotation at once. A group counts towards every key its name contains, as `keyTotal`
+ * has it; the keys are the few brand-category pairs of the quotation, so the work grows with the groups alone.
+ */
+export function keyTable(pc: PriceComponentState): KeyTable {
+  const headers = pc.brandCategoryGroup;
+  const keys: (string | null)[] = [];
+  const totals = new Map<string, number>();
+  for (let g = 0; g < headers.length; g++) {
+    const key = headers[g] ? groupKey(headers[g].name) : null;
+    keys.push(key);
+    if (key !== null && !totals.has(key)) totals.set(key, 0);
+  }
+  for (const entry of pc.deductionGroup) if (!totals.has(entry.name)) totals.set(entry.name, 0);
+  for (let g = 0; g < headers.length; g++) {
+    if (pc.choicePriceGroup[g] !== true || !headers[g]) continue;
+    const name = headers[g].name;
+    const value = groupValue(pc, g);
+    for (const [key, sum] of totals) if (name.includes(key)) totals.set(key, sum + value);
+  }
+  return { keys, totals };
+}
+
 export interface Rule {
   threshold: number;
   reduction: number;
@@ -77,29 +107,34 @@ export function singleCategoryDeduction(pc: PriceComponentState, g: number): [st
 }
 
 /** Brings every entry's amount to its key's current reduction. */
-export function updateDeductionAmounts(pc: PriceComponentState): void {
+export function updateDeductionAmounts(pc: PriceComponentState, table: KeyTable = keyTable(pc)): void {
   for (const entry of pc.deductionGroup) {
-    const reduction = reductionOf(ruleOf(entry), keyTotal(pc, entry.name));
+    const reduction = reductionOf(ruleOf(entry), table.totals.get(entry.name) ?? 0);
     if (entry.amount !== reduction) entry.amount = reduction;
   }
 }
 
+/** The entry of each key, the first one of its name as `find` gives it. */
+function entriesByKey(pc: PriceComponentState): Map<string, DeductionEntry> {
+  const entries = new Map<string, DeductionEntry>();
+  for (const entry of pc.deductionGroup) if (!entries.has(entry.name)) entries.set(entry.name, entry);
+  return entries;
+}
+
 /** G1: the included groups' values less every key's reduction, each key taken once. */
-export function totalAfterReductions(pc: PriceComponentState): number {
+export function totalAfterReductions(pc: PriceComponentState, table: KeyTable = keyTable(pc)): number {
   let total = 0;
-  const keys = new Set<string>();
-  for (let g = 0; g < pc.brandCategoryGroup.length; g++) {
-    if (pc.choicePriceGroup[g] === true) total += groupValue(pc, g);
-    const key = keyAt(pc, g);
-    if (key !== null) keys.add(key);
+  for (let g = 0; g < pc.brandCategoryGroup.length; g++) if (pc.choicePriceGroup[g] === true) total += groupValue(pc, g);
+  const entries = entriesByKey(pc);
+  for (const key of new Set(table.keys)) {
+    if (key !== null) total -= reductionOf(ruleOf(entries.get(key)), table.totals.get(key) ?? 0);
   }
-  for (const key of keys) total -= reductionOf(ruleOf(entryOf(pc, key)), keyTotal(pc, key));
   return total;
 }
 
 /** Grand total G (0 or more); sets the shown discount `endDiscountTotal`. */
-export function endTotalCompute(pc: PriceComponentState): number {
-  const afterReductions = totalAfterReductions(pc);
+export function endTotalCompute(pc: PriceComponentState, table: KeyTable = keyTable(pc)): number {
+  const afterReductions = totalAfterReductions(pc, table);
   const value = readNumber(pc.discountTotal);
   const given = typeof value === 'number' ? value : 0;
   let total: number;
@@ -129,13 +164,26 @@ export interface KeyLine {
   total: number | null;
 }
 
-export function keyLines(pc: PriceComponentState): KeyLine[] {
+/** The key lines in group order, from one table of the key totals. */
+export function keyLines(pc: PriceComponentState, table: KeyTable = keyTable(pc)): KeyLine[] {
   const lines: KeyLine[] = [];
-  for (let g = 0; g < pc.brandCategoryGroup.length; g++) {
-    const [last, sum] = singleCategoryTotal(pc, g);
-    if (!last) continue;
-    const [ruleText, reduction, reductionText] = singleCategoryDeduction(pc, g);
-    lines.push({ groupIndex: g, key: groupKey(pc.brandCategoryGroup[g].name), ruleText, reductionText, total: sum !== 0 ? sum - reduction : null });
+  const entries = entriesByKey(pc);
+  const { keys } = table;
+  for (let g = 0; g < keys.length; g++) {
+    const key = keys[g];
+    if (key === null || (g + 1 < keys.length && keys[g + 1] === key)) continue;
+    const sum = table.totals.get(key) ?? 0;
+    const entry = entries.get(key);
+    const rule = ruleOf(entry);
+    const reduction = reductionOf(rule, sum);
+    if (entry && entry.amount !== reduction) entry.amount = reduction;
+    lines.push({
+      groupIndex: g,
+      key,
+      ruleText: rule ? `满减：每满${rule.x}减${rule.y}` : '',
+      reductionText: reduction !== 0 ? `满减金额：-${reduction}` : '',
+      total: sum !== 0 ? sum - reduction : null,
+    });
   }
   return lines;
 }
