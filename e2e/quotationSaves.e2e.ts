@@ -282,7 +282,7 @@ test('a refused price lookup takes the product off the row and says why', async 
   await expect(toast(app, '该产品已下架')).toBeVisible();
   await expect(row.getByText('请选择')).toBeVisible();
   await expect(row.getByRole('checkbox')).toHaveCount(0);
-  await expect(grandTotal(frame)).toHaveText('总计金额：¥');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥0');
 });
 
 test('the rows show a greyed "+" on an empty note, "/" only after a price, and a refused search shows its error alone', async ({ app, services }) => {
