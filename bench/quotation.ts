@@ -5,6 +5,7 @@
  * Run with `npx tsx bench/quotation.ts`, or every bench with `npm run bench`.
  */
 import type { Frame, Page } from '@playwright/test';
+import { employees, seededSignIns } from '../standin/fixtures/employees';
 import { priceProducts } from '../standin/fixtures/price';
 import type { QuotItem, ServiceQuot } from '../src/quotation/engine/documents';
 import { launchChromium, median, startStandin } from './support/browser';
@@ -64,7 +65,9 @@ const frameOf = async (page: Page, path: string): Promise<Frame> => {
   return frame!;
 };
 
-const manager = { orgNo: 'HL0755', account: 'lixiaoyu', password: 'Store2024a', name: '李晓雨' };
+// The stand-in's seeded store manager.
+const seededManager = seededSignIns[0];
+const manager = { ...seededManager, name: employees.find((e) => e.account === seededManager.account)?.employeeName ?? '' };
 
 /** Signs the store manager in on the login screen, opened from the launch view as the header's entry opens it. */
 async function signIn(page: Page, origin: string): Promise<void> {
