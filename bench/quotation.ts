@@ -125,7 +125,7 @@ async function open(page: Page, historyFrame: Frame, size: Size): Promise<{ fram
     const check = () => {
       const loaded = document.querySelectorAll('[data-test="offer-group"]').length === ${size.groups};
       const total = document.querySelector('[data-test="grand-total"]')?.textContent ?? '';
-      if (loaded && !document.querySelector('[data-test="group-loading"]') && /¥\\d/.test(total)) resolve(performance.timeOrigin + performance.now());
+      if (loaded && !document.querySelector('[data-test="group-loading"]') && /¥[1-9]/.test(total)) resolve(performance.timeOrigin + performance.now());
       else requestAnimationFrame(check);
     };
     check();
