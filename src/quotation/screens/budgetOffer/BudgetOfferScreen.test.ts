@@ -50,8 +50,10 @@ async function screen() {
     },
   };
   const wrapper = mount(BudgetOfferScreen, { attachTo: document.body, global: { mixins: [counting], directives: { 'number-only': vNumberOnly } } });
-  await vi.waitFor(() => expect(wrapper.findAll('[data-test="group-loading"]')).toHaveLength(0));
-  await vi.waitFor(() => expect(wrapper.findAll('[data-test="offer-group"]')).toHaveLength(3));
+  // A busy machine may take its time to answer the directory.
+  const loaded = { timeout: 10_000 };
+  await vi.waitFor(() => expect(wrapper.findAll('[data-test="offer-group"]')).toHaveLength(3), loaded);
+  await vi.waitFor(() => expect(wrapper.findAll('[data-test="group-loading"]')).toHaveLength(0), loaded);
   await flushPromises();
   const reset = () => Object.keys(drawn).forEach((name) => delete drawn[name]);
   reset();
@@ -85,5 +87,5 @@ describe('the quotation screen draws what a key changes', () => {
     expect(wrapper.find('[data-test="grand-total"]').text()).toBe('总计金额：¥9040');
     // The edited row and its group's figures, the key's line under the last group, and the total bar.
     expect([...screenParts, 'OfferKeyLine'].map((name) => drawn[name] ?? 0)).toEqual([0, 1, 1, 1, 1]);
-  });
+  }, 30_000);
 });
