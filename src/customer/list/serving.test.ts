@@ -108,10 +108,14 @@ describe('row actions that serve and hand over', () => {
       expect(host.fired).toEqual([]);
     });
 
-    it('a refusal shows "接口出错" and changes nothing', async () => {
-      const { actions, opened, run } = make({ 'api/quot/getServiceQuot': { answer: { status: 1000, message: 'x' } } });
+    it.each([
+      ['a refusal', { answer: { status: 1000, message: 'x' } }, '接口出错'],
+      ['a time-out', { fail: 'timeout' }, '请求超时, 请检查你的网络连接'],
+      ['a server fault', { fail: 'http', status: 500 }, '服务器出错, 请稍后再试'],
+    ] as const)('%s says so readably and changes nothing', async (_label, reply, text) => {
+      const { actions, opened, run } = make({ 'api/quot/getServiceQuot': reply });
       await run(actions.openBudgetQuotation('SN-7'));
-      expect(host.shown.toasts).toEqual(['接口出错']);
+      expect(host.shown.toasts).toEqual([text]);
       expect(opened).toEqual([]);
       expect(users().customerId).toBe('SN-0');
       expect(host.storage.getItem('webData')).toBeNull();

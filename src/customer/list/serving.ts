@@ -2,7 +2,7 @@ import type { Extras, Host } from '@/host';
 import { customerEditorPath, readUsers, setCustomerId } from '@/shell/archive/dialog';
 import { viewEvents } from '@/shell/nav';
 import { writeWebData } from '@/shell/records';
-import type { RequestFn } from '@/shell/request';
+import { failureMessage, type RequestFn } from '@/shell/request';
 import { failureText, get, isCode, isStatus } from './requests';
 
 /** The screens the row actions open, by their addresses under the application root. */
@@ -126,7 +126,7 @@ export function createServingActions(deps: ServingDeps): ServingActions {
     async openBudgetQuotation(id) {
       const outcome = await get<unknown[]>(deps.request, deps.url91 + 'api/quot/getServiceQuot', { serviceId: id });
       if (!outcome.ok) {
-        host.ui.toast(outcome.kind, { long: true });
+        host.ui.toast(failureMessage(outcome.kind), { long: true });
         return;
       }
       if (!isStatus(outcome.answer, 200)) {

@@ -1,6 +1,7 @@
 // The case grid component's rules and the older case list helpers of the older screens.
 import type { Host } from '@/host';
 import { ajax as olderAjax } from '@/shell/older';
+import { failureMessage } from '@/shell/request';
 
 export interface CaseFile {
   id?: unknown;
@@ -143,6 +144,6 @@ export function recommend(
     input.url,
     recommendQuery(input.form, input.token, input.brand, input.type),
     (answer) => AjaxSus(answer, input.box, input.styles),
-    (_request, kind) => host.ui.toast(kind === 'timeout' ? '请求超时' : String(kind)),
+    (_request, kind) => host.ui.toast(failureMessage(kind)),
   );
 }

@@ -212,7 +212,8 @@ describe('quick quotation', () => {
   it.each([
     { answer: { status: 1000, message: '客户不存在' }, toast: '客户不存在' },
     { answer: { status: 2002 }, toast: '服务器出错, 请稍后再试' },
-    { answer: 'timeout', toast: 'timeout' },
+    { answer: 'timeout', toast: '请求超时, 请检查你的网络连接' },
+    { answer: 'http', toast: '服务器出错, 请稍后再试' },
   ])('a refusal or failure toasts "$toast" long and stores nothing', async ({ answer, toast }) => {
     signIn({ customerId: 'SN-1' });
     await quickQuotation(depsWith(answering({ getServiceQuot: answer })));

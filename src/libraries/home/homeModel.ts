@@ -1,7 +1,7 @@
 import type { Extras, SharedStorage, UiApi } from '@/host';
 import { currentCustomerId, isSignedIn, readUsers } from '@/shell/archive/dialog';
 import { downloadItemOf, writeDownloadItem, writeFavouriteRecords, type CaseData } from '@/libraries/preview';
-import { call, isStatus200, type Envelope, type RequestFn } from '@/shell/request';
+import { call, failureMessage, isStatus200, type Envelope, type RequestFn } from '@/shell/request';
 
 export const homeTexts = {
   title: '我的泓栎',
@@ -168,7 +168,7 @@ export type QuotationCount = { ok: true; count: number } | { ok: false; message:
 /** The customer's quotations, counted; a refusal gives its `message`, a failure its kind. */
 export async function chekHistoryQuotation(deps: HomeDeps, serviceId: string): Promise<QuotationCount> {
   const outcome = await call<Envelope<unknown[]>>(deps.request, deps.url91 + 'api/quot/getServiceQuot', { serviceId }, 2, 'GET');
-  if (!outcome.ok) return { ok: false, message: outcome.kind };
+  if (!outcome.ok) return { ok: false, message: failureMessage(outcome.kind) };
   // A refusal without a text still says something.
   if (!isStatus200(outcome.answer)) return { ok: false, message: String(outcome.answer?.message || homeTexts.refused) };
   const data = outcome.answer.data;

@@ -1,4 +1,4 @@
-import type { AjaxError, FailureKind } from '@/shell/request';
+import { failureMessage, type AjaxError, type FailureKind } from '@/shell/request';
 
 /** How a request ended: the parsed answer, or the failure with the HTTP status when there was one. */
 export type Reply<T = unknown> = { ok: true; answer: T } | { ok: false; kind: FailureKind; status: number };
@@ -23,9 +23,13 @@ export function send<T = unknown>(request: Send, url: string, params: Record<str
   });
 }
 
-/** The toast of a failed request on the order screens: the time-out, else the HTTP status in digits. */
+/**
+ * The toast of a failed request on the order screens: the time-out, else the HTTP status in digits; a failure without
+ * a status (no connection, an answer that is not JSON) says so in words rather than as a bare "0".
+ */
 export function failureText(failure: { kind: FailureKind; status: number }): string {
-  return failure.kind === 'timeout' ? '请求超时' : String(failure.status);
+  if (failure.kind === 'timeout') return '请求超时';
+  return failure.kind === 'http' && failure.status > 0 ? String(failure.status) : failureMessage(failure.kind);
 }
 
 /** A business answer's fields, whatever else it carries. */

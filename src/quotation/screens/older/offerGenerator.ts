@@ -4,7 +4,7 @@
  * take the host's values as plain records.
  */
 import type { SharedStorage } from '@/host';
-import type { AjaxRequest, FailureKind } from '@/shell/request';
+import { failureMessage, type AjaxRequest, type FailureKind } from '@/shell/request';
 import type { OlderRequestFn } from '@/shell/older';
 
 /** One ticked item row of the host's panel, as the host reads it. */
@@ -289,9 +289,9 @@ export function sendData(deps: GeneratorDeps, path: string, params: Record<strin
         deps.toast('生成报价失败');
         reject(answer);
       },
-      (request: AjaxRequest, kind: FailureKind, detail: unknown) => {
+      (request: AjaxRequest, kind: FailureKind) => {
         deps.hideMask();
-        deps.toast(kind === 'timeout' ? '请求超时' : String(kind === 'http' ? detail : kind));
+        deps.toast(failureMessage(kind));
         reject(request);
       },
       'post',
@@ -440,8 +440,8 @@ export function initTree(
         resolve(names);
         callback?.(data);
       },
-      (_request, kind, detail) => {
-        deps.toast(kind === 'timeout' ? '请求超时' : String(kind === 'http' ? detail : kind));
+      (_request, kind) => {
+        deps.toast(failureMessage(kind));
         resolve(null);
       },
       'get',
