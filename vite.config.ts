@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { componentModules } from './build/componentModules.ts';
 import { contentFolder } from './build/contentFolder.ts';
+import { contentPolicyMeta } from './build/contentPolicy.ts';
 import { kitStyles } from './build/kitStyles.ts';
 import { screenPages } from './build/screenPages.ts';
 
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     componentModules(),
     kitStyles({ cacheDir: here('node_modules/.cache/kit-styles') }),
+    contentPolicyMeta({ settings: here('config/settings.json') }),
     screenPages({
       tables: [here('src/screens.ts'), ...(mode === 'e2e' ? [here('e2e/screens.ts')] : [])],
       settings: here('config/settings.json'),

@@ -6,6 +6,7 @@ import type { Fault } from '../standin/core/faults';
 import type { LogEntry } from '../standin/core/log';
 import type { Feature } from '../standin/core/service';
 import { ok, page } from '../standin/core/envelope';
+import { violationPrefix } from '../src/host/browser/policyViolations';
 
 /** A path that answers what it was sent, for the tests of the request function. */
 const echo: Feature = ({ platform }) => {
@@ -32,7 +33,14 @@ export interface StandinHandle {
 interface Fixtures {
   /** The host page with its launch view up. */
   app: Page;
+  /**
+   * The content policy violations the host page logged during the test. A test ends with none; one that provokes
+   * them on purpose takes them out of this list.
+   */
+  violations: string[];
 }
+
+const inlineHandlerRefused = `${violationPrefix} script-src-attr refused inline `;
 
 /** One stand-in per worker, reset before each test, so that tests never see each other's data. */
 export const test = base.extend<Fixtures & { services: StandinHandle }, { workerStandin: StandinHandle }>({
@@ -58,6 +66,19 @@ export const test = base.extend<Fixtures & { services: StandinHandle }, { worker
     await use(workerStandin);
   },
   baseURL: async ({ services }, use) => use(services.origin + '/'),
+  violations: [
+    async ({ page }, use) => {
+      const logged: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith(violationPrefix)) logged.push(message.text());
+      });
+      await use(logged);
+      // The stand-in's texts carry inline handlers on purpose; the browser refuses each as the sanitiser reads it,
+      // which is the policy holding. Any other refusal is a screen that trips the policy.
+      expect(logged.filter((entry) => !entry.startsWith(inlineHandlerRefused)), 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await page.goto('/');
     await expect(view(page, launchId)).toBeAttached();

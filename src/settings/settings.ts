@@ -38,6 +38,14 @@ export interface Settings {
   cacheKey?: string;
   /** The maker's panoramic showroom page that "全景展厅" shows; relative to the app's origin or absolute. */
   panoramicHall?: string;
+  /** The usage collector's digest, as an integrity value ("sha256-<base64>"); it runs only when its bytes match. */
+  collectorIntegrity?: string;
+  /**
+   * The outside addresses whose pages the link viewer shows from article links, and those of the cases' panoramas;
+   * an address ending in "/" covers every page under it. The content policy frames nothing else from outside.
+   */
+  linkViewerAddresses?: string[];
+  panoramaAddresses?: string[];
   /** The object store that uploads write to: one region and one key pair for every environment. */
   objectStorage?: ObjectStorageSettings;
   environments: Partial<Record<Environment, EnvironmentSettings>>;

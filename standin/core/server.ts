@@ -1,6 +1,9 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { contentPolicy, type Settings } from '../../src/settings';
 import { features } from '../services';
 import { libraryRefuse, loginExpired, refuse } from './envelope';
 import { FaultPlan, type Fault, type FaultOrder } from './faults';
@@ -40,6 +43,12 @@ export interface Standin {
   store: StandinStore;
   log: RequestLog;
   faults: FaultPlan;
+}
+
+/** The content policy of the app's pages, from the settings shipped beside them. */
+function appPolicy(appDir: string): string | null {
+  const file = join(appDir, 'config/settings.json');
+  return existsSync(file) ? contentPolicy(JSON.parse(readFileSync(file, 'utf8')) as Settings, { header: true }) : null;
 }
 
 const hashedAsset = /[\\/]assets[\\/][^\\/]+$/;
@@ -147,13 +156,18 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   });
 
   if (options.appDir) {
+    const policy = appPolicy(options.appDir);
     await app.register(fastifyStatic, {
       root: options.appDir,
       index: ['index.html'],
       cacheControl: false,
       // Built scripts, styles and fonts are named by their content's hash: a view takes them from the cache without
       // asking again, as the device reads its packaged files. Pages and settings are asked for every time.
-      setHeaders: (reply, path) => reply.header('Cache-Control', hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // Every page of the app carries the policy the settings it ships give, also said by the server.
+        if (policy && path.endsWith('.html')) reply.header('Content-Security-Policy', policy);
+      },
     });
   }
   return { app, store, log, faults };

@@ -4,6 +4,7 @@ import '@/theme/theme.css';
 import './hostPage.css';
 import { EnvironmentError, newerAddresses, resolveSettings, type Settings } from '@/settings';
 import { exposeRuntime } from './client';
+import { watchPolicyViolations } from './policyViolations';
 import { NativeUi } from './nativeUi';
 import { HostRuntime } from './runtime';
 
@@ -23,6 +24,7 @@ async function loadSettings(): Promise<Settings> {
 
 /** Starts the host page: loads the settings, then opens the launch view, which stays for the app's life. */
 export async function startHostPage(launchAddress: string): Promise<void> {
+  watchPolicyViolations(window, 'the host page');
   let settings: Settings;
   try {
     settings = await loadSettings();

@@ -24,6 +24,7 @@ import { createHostStore } from './hostStore';
 import { readNetworkType, watchNetwork } from './network';
 import { createProtectedStore } from './protectedStore';
 import type { NativeUi } from './nativeUi';
+import { watchPolicyViolations } from './policyViolations';
 
 const closeAnimationMs = 200;
 
@@ -95,6 +96,7 @@ export class HostRuntime {
   attach(viewWindow: Window): Host {
     const record = this.records.find((r) => r.alive && r.frame.contentWindow === viewWindow);
     if (!record) throw new Error('This window is not a view of the host');
+    if (record.window !== viewWindow) record.cleanups.add(watchPolicyViolations(viewWindow, record.id));
     record.window = viewWindow;
     if (!record.backKeyBound) {
       record.backKeyBound = true;
