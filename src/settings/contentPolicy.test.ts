@@ -37,7 +37,7 @@ const directive = (policy: string, name: string) => policy.split('; ').find((d) 
 
 describe('the content policy from the settings', () => {
   it.each([
-    ['connect-src', ['https://pl-uat.example.cn/pl/', 'https://sales-uat.example.cn/', 'https://img-test.example.cn/hl-test/', 'https://oss.example.cn/']],
+    ['connect-src', ['https://pl-uat.example.cn/pl/', 'https://sales-uat.example.cn/', 'https://img-test.example.cn/hl-test/', 'https://oss.example.cn/', 'https://www.example.cn/']],
     ['img-src', ["'self'", 'data:', 'blob:', 'https://img-test.example.cn/hl-test/']],
     ['frame-src', ['https://img-test.example.cn/hl-test/', 'https://fin-uat.example.cn/', 'https://hall.example.cn/vr/', 'https://www.example.cn/']],
     ['script-src', ["'self'", "'sha256-4C9TC0dML+ZHTay3JTGgp+xT85T0s3JFz+RYGCO8/HE='"]],
@@ -50,7 +50,7 @@ describe('the content policy from the settings', () => {
     const policy = contentPolicy(deployed);
     expect(policy).not.toContain('pl.example.cn/pl/ ');
     expect(policy).not.toContain('img.example.cn');
-    const local = contentPolicy({ ...deployed, environment: 'pro', objectStorage: undefined, environments: { pro: column({}) } });
+    const local = contentPolicy({ ...deployed, environment: 'pro', objectStorage: undefined, linkViewerAddresses: [], environments: { pro: column({}) } });
     expect(directive(local, 'connect-src')).toBe("connect-src 'self'");
     // No finance frame in production, none allowed.
     expect(directive(contentPolicy({ ...deployed, environment: 'pro' }), 'frame-src')).not.toContain('fin-');

@@ -44,7 +44,16 @@ export function contentPolicy(settings: Settings, options: { header?: boolean } 
     "style-src 'self'",
     // Server rich text keeps its editor's formatting in style attributes; an attribute can run no script.
     "style-src-attr 'unsafe-inline'",
-    directive('connect-src', ["'self'"], [column?.url98, column?.url91, column?.url92, column?.url20, column?.urlshare, ...storage]),
+    // The link viewer asks whether an outside page answers before it frames it.
+    directive('connect-src', ["'self'"], [
+      column?.url98,
+      column?.url91,
+      column?.url92,
+      column?.url20,
+      column?.urlshare,
+      ...storage,
+      ...(settings.linkViewerAddresses ?? []),
+    ]),
     directive('img-src', ["'self'", 'data:', 'blob:'], storage),
     directive('media-src', ["'self'", 'data:', 'blob:'], storage),
     "font-src 'self'",
