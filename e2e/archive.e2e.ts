@@ -120,6 +120,46 @@ test.describe('serving a customer', () => {
   });
 });
 
+test.describe('a customer just archived', () => {
+  test('is found by name in the customer list, and the quick view and the editor show what its row says', async ({ app, services }) => {
+    const { launch } = await startServing(app, services);
+    await bar(launch).getByRole('button', { name: '建档' }).click();
+    await fillCustomer(launch);
+    await dialog(launch).getByRole('button', { name: '新建并继续服务' }).click();
+    await expect(status(launch)).toHaveText('服务赵云客户中');
+
+    const centre = await opened(app, () => bar(launch).getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
+    const list = await opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
+    await list.getByPlaceholder('请输入姓名').fill('赵云');
+    await list.getByRole('button', { name: '查询' }).click();
+    const row = list.locator('.customer-row').filter({ hasText: '赵云' });
+    await expect(list.locator('.customer-row')).toHaveCount(1);
+    await expect(row).toContainText('13512345678');
+    await expect(row.locator('.row-summary')).toHaveText(/KZ:集/);
+    await expect(row.locator('.row-address')).toHaveText('广东省深圳市福田区');
+    const filed = (await row.locator('.row-date').textContent())!.trim();
+    expect(filed).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+    const quick = await opened(app, () => row.getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
+    const line = (label: string) => quick.locator('dl > div').filter({ has: quick.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd');
+    await expect(line('意向品类：')).toContainText('泓栎-集成家居');
+    await expect(line('建档人：')).toContainText('李晓雨');
+    await expect(line('建档时间：')).toContainText(filed);
+    await expect(quick.locator('.view__orders tbody tr')).toHaveCount(1);
+    await quick.getByRole('button', { name: '返回' }).click();
+
+    const editor = await opened(app, () => row.getByRole('button', { name: '编辑' }).click(), 'custInfor.html');
+    await expect(editor.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('赵云');
+    await editor.getByRole('heading', { name: '需求信息' }).click();
+    const pair = editor.locator('.editor__brand').filter({ hasText: '泓栎：' }).getByRole('checkbox', { name: '集成家居' });
+    await expect(pair).toBeChecked();
+    await expect(pair).toBeDisabled();
+    await editor.getByRole('heading', { name: '建档信息' }).click();
+    await expect(editor.locator('.editor__field, .van-field').filter({ hasText: '建档人' })).toContainText('李晓雨');
+    await expect(editor.locator('.editor__field, .van-field').filter({ hasText: '建档时间' })).toContainText(filed);
+  });
+});
+
 test.describe('serving when a request fails', () => {
   const minute = 60_000;
   const loadPath = '/sales/api/services/getFullServiceNo';

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, shownFrame, test, type StandinHandle } from './fixtures';
+import { fromCustomerRow } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, toast } from './signInSupport';
 
 const choiceId = '../src/html/designer/home.html';
@@ -51,15 +52,10 @@ async function chooseTime(frame: Frame, box: number) {
   );
 }
 
-const wangOrders: StoredOrder[] = [
-  { id: 'OD-5001', brand: 'brand_tavrin', brandName: '泓栎', category: 'category_chugui', categoryName: '橱柜' },
-  { id: 'OD-5002', brand: 'brand_tavrin', brandName: '泓栎', category: 'category_yigui', categoryName: '集成家居' },
-  { id: 'OD-5004', brand: 'brand_lanqi', brandName: '澜栖美', category: 'category_chugui', categoryName: '橱柜' },
-];
-
 test('a designer chosen for a category is booked with a time and the assignment is stored', async ({ app, services }) => {
-  await signInManager(app, services);
-  const frame = await openChoice(app, 'svc-1001', wangOrders);
+  // The customer list's "分配设计师" hands over the customer's orders.
+  const frame = await fromCustomerRow(app, services, '王建国', '分配设计师', 'designer/home.html');
+  await expect(app.locator('.host-waiting')).toBeHidden();
   // The bar carries the title and only the back link.
   const bar = frame.locator('header.com-header');
   await expect(bar).toContainText('分配设计师');
@@ -117,6 +113,7 @@ test('a designer chosen for a category is booked with a time and the assignment 
 
   // The stand-in keeps the assignment: the order list shows the designer.
   const list = await openFromLaunch(app, '../../pad/html/C-fwdlb.html');
+  await expect(list.locator('[data-test="order-row"]').first()).toContainText('王建国');
   await expect(list.locator('[data-test="order-row"]').first()).toContainText('周设计');
 });
 
@@ -161,8 +158,8 @@ test('"返回" keeps the boxes for the next selection, and an order with a desig
 });
 
 test('the brand switch drops the chips of the brand left and the shop dialog sets and removes a shop filter', async ({ app, services }) => {
-  await signInManager(app, services);
-  const frame = await openChoice(app, 'svc-1001', wangOrders);
+  const frame = await fromCustomerRow(app, services, '王建国', '分配设计师', 'designer/home.html');
+  await expect(app.locator('.host-waiting')).toBeHidden();
   const cards = frame.locator('[data-test="designer-card"]');
   await expect(cards).toHaveCount(8);
   const lastQuery = () => services.log(designersPath).at(-1)?.params;

@@ -1,19 +1,13 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
-import { openCustomerList, opened } from './roads';
+import { fromCustomerRow, openCustomerList, opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
 
 const followUpId = '../../pad/html/Service/tianjiagenzhong.html';
 const savePath = '/sales/api/followup/save';
 
-async function openFollowUp(app: Page, services: StandinHandle): Promise<Frame> {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.manager);
-  await loginButton(login).click();
-  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
-  // As the customer list's "添加跟踪" opens it.
-  return openFromLaunch(app, followUpId, { type: 1, serviceId: 'svc-1001' });
-}
+/** The follow-up screen as the customer list's "添加跟踪" opens it for the store manager's customer 王建国. */
+const openFollowUp = (app: Page, services: StandinHandle): Promise<Frame> => fromCustomerRow(app, services, '王建国', '添加跟踪', 'tianjiagenzhong.html');
 
 /** A picture drawn in the view, as the gallery would hand it over. */
 async function pictureFile(frame: Frame, name: string) {

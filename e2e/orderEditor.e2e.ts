@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openFromLaunch, test, view, type StandinHandle } from './fixtures';
-import { openOrderList, opened } from './roads';
+import { expect, openFromLaunch, test, type StandinHandle } from './fixtures';
+import { openCustomerList, openOrderList, opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
 const listId = '../../pad/html/C-fwdlb.html';
@@ -85,33 +85,19 @@ test('an order opened from the list is edited in its house details and a space, 
 });
 
 test('the editor inside the working service number changes the order in webData and sends nothing', async ({ app, services }) => {
-  await signInManager(app, services);
-  const webData = {
-    id: 'svc-1001',
-    customerName: '王建国',
-    serviceOrderVos: [
-      { id: 'OD-5001', brand: 'brand_tavrin', category: 'category_chugui', orderSpaceVos: [] },
-      {
-        id: 'OD-5002',
-        no: 'DD240601001',
-        brand: 'brand_tavrin',
-        category: 'category_yigui',
-        customerName: '王建国',
-        customerRegion: '440000,440300,440305',
-        customerRegionName: '广东省,深圳市,南山区',
-        payDt: Date.UTC(2024, 5, 1, 10),
-        houseStatus: 'jingzhuang',
-        orderSpaceVos: [
-          { id: 'SP-2', orderId: 'OD-5002', spaceType: 'bedroom', spaceTypeName: '卧室', spaceName: '主卧', guiLei: 'woshi_guilei_dg,woshi_guilei_yg', province: '440000' },
-        ],
-      },
-    ],
-  };
-  await app.evaluate((value) => localStorage.setItem('webData', JSON.stringify(value)), webData);
+  // The customer's editor, from the customer list's "编辑", holds the loaded record as the working service number.
+  const list = await openCustomerList(app, services);
+  await list.getByPlaceholder('请输入姓名').fill('王建国');
+  await list.getByRole('button', { name: '查询' }).click();
+  const row = list.locator('.customer-row').filter({ hasText: '王建国' });
+  const info = await opened(app, () => row.getByRole('button', { name: '编辑' }).click(), 'custInfor.html');
+  await info.getByRole('heading', { name: '服务单信息' }).click();
+  const orderRow = info.locator('tr[data-id="OD-5002"]');
+  await expect(orderRow).toContainText('DD240601001');
+  const loaded = await storedJson(app, 'webData');
   const before = services.log('/sales/').length;
 
-  const id = '../../pad/html/Order/C-fwdbj.html?id=OD-5002';
-  const editor = await openFromLaunch(app, id);
+  const editor = await opened(app, () => orderRow.getByRole('button', { name: '编辑' }).click(), 'C-fwdbj.html?id=OD-5002');
   await expect(editor.locator('[data-test="no"]')).toHaveText('DD240601001');
   await expect(editor.locator('[data-test="region"]')).toHaveText('广东省深圳市南山区');
   const house = editor.locator('[data-test="house"]');
@@ -126,11 +112,11 @@ test('the editor inside the working service number changes the order in webData 
 
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '服务单保存成功！')).toBeVisible();
-  await expect(view(app, id)).toHaveCount(0);
+  await expect(app.locator('iframe[data-view-id*="C-fwdbj.html"]')).toHaveCount(0);
 
   const stored = await storedJson(app, 'webData');
-  expect(stored.serviceOrderVos[0]).toEqual(webData.serviceOrderVos[0]);
-  expect(stored.serviceOrderVos[1]).toMatchObject({ houseStatus: 'maopi', fwzt: 'maopi', payDt: Date.UTC(2024, 5, 1, 10), customerRegionName: '广东省,深圳市,南山区' });
+  expect(stored.serviceOrderVos[0]).toEqual(loaded.serviceOrderVos[0]);
+  expect(stored.serviceOrderVos[1]).toMatchObject({ id: 'OD-5002', houseStatus: 'maopi', fwzt: 'maopi', payDt: Date.UTC(2024, 5, 1, 10), customerRegionName: '广东省,深圳市,南山区' });
   expect(stored.serviceOrderVos[1].orderSpaceVos[0]).toMatchObject({
     guiLei: 'woshi_guilei_yg,woshi_guilei_dg,woshi_guilei_sg',
     area: 'woshi_mianji_20',

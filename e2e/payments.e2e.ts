@@ -1,28 +1,12 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, launchId, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
-import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+import { expect, test, type StandinHandle } from './fixtures';
+import { fromCustomerRow } from './roads';
+import { toast } from './signInSupport';
 
-const paymentsId = '../../pad/html/Service/shoukuan.html?serviceId=svc-1001';
 const savePath = '/sales/api/orderReceipt/save';
 
-/** Signs the store manager in, then leaves the orders of the customer's service number for the payments screen. */
-async function openPayments(app: Page, services: StandinHandle): Promise<Frame> {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.manager);
-  await loginButton(login).click();
-  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
-  const launch = await viewFrame(app, launchId);
-  await launch.evaluate(() =>
-    localStorage.setItem(
-      'Receivables',
-      JSON.stringify([
-        { id: 'OD-5001', category: 'category_chugui' },
-        { id: 'OD-5002', category: 'category_yigui' },
-      ]),
-    ),
-  );
-  return openFromLaunch(app, paymentsId);
-}
+/** The payments screen as the customer list's "收款" opens it for the store manager's customer 王建国. */
+const openPayments = (app: Page, services: StandinHandle): Promise<Frame> => fromCustomerRow(app, services, '王建国', '收款', 'shoukuan.html');
 
 async function chooseType(frame: Frame, panel: ReturnType<Frame['locator']>, type: string) {
   await panel.getByRole('button', { name: '添加收款项目' }).click();
@@ -45,8 +29,9 @@ test('an employee takes a payment for an order and sees the subtotal and the tot
   const frame = await openPayments(app, services);
   await expect(frame.locator('[data-test="customer"]')).toContainText('姓名：王建国');
   await expect(frame.locator('[data-test="customer"]')).toContainText('地址：广东省深圳市南山区科苑南路88号');
+  // One panel per order of the customer.
   const panels = frame.locator('[data-test="order-panel"]');
-  await expect(panels).toHaveCount(2);
+  await expect(panels).toHaveCount(4);
   const kitchen = panels.first();
   await expect(kitchen.locator('h3')).toHaveText('【橱柜】');
   await expect(kitchen.locator('[data-test="receipt-row"]')).toHaveCount(3);

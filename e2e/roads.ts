@@ -164,3 +164,13 @@ export const walkInTotalsRoad: WriteRoad = {
   },
   stored: (services) => visitsOf(services.standin.store).length,
 };
+
+/** The screen a row button of the customer list opens for a customer found there by name. */
+export async function fromCustomerRow(app: Page, services: StandinHandle, name: string, button: string, address: string): Promise<Frame> {
+  const list = await openCustomerList(app, services);
+  await list.getByPlaceholder('请输入姓名').fill(name);
+  await list.getByRole('button', { name: '查询' }).click();
+  const row = list.locator('.customer-row').filter({ hasText: name });
+  await expect(row).toHaveCount(1);
+  return opened(app, () => row.getByRole('button', { name: button }).click(), address);
+}
