@@ -65,6 +65,11 @@ test('a designer chosen for a category is booked with a time and the assignment 
   await expect(cards).toHaveCount(8);
   expect(services.log(designersPath)[0].params).toMatchObject({ brandAndCategorys: '', departmentType: 'shop', positionType: 'all', pageno: '1', rowsize: '8' });
   await expect(cards.first()).toContainText('出设计图：3');
+  // A designer with an avatar shows it from object storage, one without the packaged picture: none is broken.
+  await expect(cards.first().locator('img')).toHaveAttribute('src', /\/avatar\/dsg-2001\.png$/);
+  await expect
+    .poll(() => cards.locator('img').evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length))
+    .toBe(0);
   await expect(cards.nth(2)).toContainText('出设计图：0');
   await expect(cards.nth(2)).toContainText('是否离职：是');
 

@@ -72,6 +72,17 @@ test.describe('home screen', () => {
     await expect(view(app, at(services.origin, '/newpad/src/html/brandImpression/home.html'))).toBeAttached();
   });
 
+  test('"全景展厅" frames the showroom page its setting names', async ({ app, services }) => {
+    const launch = await viewFrame(app, launchId);
+    await entry(launch, '全景展厅').click();
+    const hall = view(app, at(services.origin, '/newpad/src/html/panoramicHall/home.html'));
+    await expect(hall).toHaveAttribute('data-displayed', 'true');
+    const page = hall.contentFrame().frameLocator('iframe[title="全景展厅"]');
+    await expect(page.getByRole('heading', { name: '泓栎全景展厅' })).toBeVisible();
+    await page.getByRole('button', { name: '卫浴馆' }).click();
+    await expect(page.getByRole('heading', { name: '卫浴馆' })).toBeVisible();
+  });
+
   test('a recommended case opens its detail with the case, signed in or not', async ({ app, services }) => {
     const launch = await viewFrame(app, launchId);
     await launch.locator('[data-test="recommended-case"]').first().getByRole('button').click();
