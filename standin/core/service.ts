@@ -54,10 +54,18 @@ export class StandinStore {
     };
   }
 
-  /** A deep copy of every feature's data, each seeded first, so that two copies compare equal exactly when nothing changed. */
-  snapshot(): Map<string, unknown> {
-    for (const [name, seed] of this.seeds) if (!this.slices.has(name)) this.slices.set(name, seed());
-    return structuredClone(this.slices);
+  /**
+   * A deep copy of the features' data, each seeded first, so that two copies compare equal exactly when nothing
+   * changed; the slices named in `except` (large ones a test does not look at) are left out.
+   */
+  snapshot(except: readonly string[] = []): Map<string, unknown> {
+    const copy = new Map<string, unknown>();
+    for (const [name, seed] of this.seeds) {
+      if (except.includes(name)) continue;
+      if (!this.slices.has(name)) this.slices.set(name, seed());
+      copy.set(name, structuredClone(this.slices.get(name)));
+    }
+    return copy;
   }
 
   reset(): void {

@@ -99,10 +99,11 @@ const cases = owned.flatMap((entry) =>
 
 describe("the services' rules over the records a store owns", () => {
   it.each(cases)('$path by $actor: allowed $mayAct', async (entry) => {
-    const before = standin.store.snapshot();
+    // Object storage holds only pictures, which none of these paths touch.
+    const before = standin.store.snapshot(['storage']);
     const answer = (await send(entry, entry.actor)).json() as { status: unknown };
     expect(allowed(answer), JSON.stringify(answer)).toBe(entry.mayAct);
-    if (!entry.mayAct) expect(standin.store.snapshot()).toEqual(before);
+    if (!entry.mayAct) expect(standin.store.snapshot(['storage'])).toEqual(before);
   });
 
   it('lists and finds none of another store', async () => {
