@@ -1,3 +1,5 @@
+import type { ExtractPropTypes, PropType } from 'vue';
+
 /** One choice of a radio or check-box group: what it stores and what it shows. */
 export interface Choice {
   code: string;
@@ -5,6 +7,21 @@ export interface Choice {
 }
 
 export type ChoiceType = 'radio' | 'checkbox';
+
+/** What a group of choices takes, shared by the bare group and its labelled line. */
+export const choiceGroupProps = {
+  choices: { type: Array as PropType<readonly Choice[]>, required: true },
+  type: { type: String as PropType<ChoiceType>, required: true },
+  /** Field name of the group's value in its form. */
+  name: { type: String, default: undefined },
+  disabled: Boolean,
+  /** Whether a second tap on the chosen radio button clears the group. */
+  clearable: { type: Boolean, default: true },
+  /** Codes that cannot be changed: a ticked box stays ticked, a radio button cannot be chosen. */
+  locked: { type: Array as PropType<readonly string[]>, default: () => [] },
+} as const;
+
+export type ChoiceGroupProps = ExtractPropTypes<typeof choiceGroupProps>;
 
 /**
  * The picks of a group after a tap on `code`. A check box toggles; a radio button selects its code, and on the older
