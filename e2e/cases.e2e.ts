@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, openFromLaunch, test } from './fixtures';
+import { expect, launchId, openFromLaunch, test, viewFrame } from './fixtures';
+import { customerListFrom, opened, serveListedCustomer } from './roads';
 import type { StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, storedJson, waiting } from './signInSupport';
 
@@ -15,13 +16,6 @@ async function signInAsGuide(app: Page, services: StandinHandle): Promise<void> 
   await fillSignIn(login, seeded.guide);
   await loginButton(login).click();
   await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
-}
-
-async function serveCustomer(app: Page, customerId: string): Promise<void> {
-  await app.evaluate((id) => {
-    const users = JSON.parse(localStorage.getItem('users')!);
-    localStorage.setItem('users', JSON.stringify({ ...users, customerId: id }));
-  }, customerId);
 }
 
 const tiles = (frame: Frame) => frame.locator('[data-test="case-tile"]');
@@ -44,8 +38,8 @@ async function loadMore(app: Page, frame: Frame) {
 test.describe('classic cases', () => {
   test('an employee filters the cases by space and style, loads more, opens a case and favourites it for the customer', async ({ app, services }) => {
     await signInAsGuide(app, services);
-    await serveCustomer(app, 'SN-3001');
-    const frame = await openFromLaunch(app, casesId);
+    const launch = await serveListedCustomer(app, await viewFrame(app, launchId), '张浩', '陈静');
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
 
     // The first tab's grid opens with the employee's first brand preset.
     await expect(frame.getByRole('tab', { name: '多空间' })).toHaveAttribute('aria-selected', 'true');
@@ -123,6 +117,12 @@ test.describe('classic cases', () => {
     await styles.filter({ hasText: '简欧风格' }).click();
     await expect(detail).toHaveCount(0);
     await expect(tiles(frame)).toHaveCount(4);
+
+    // The favourite is the customer's: the service-number view lists it among the customer's favourites.
+    const list = await customerListFrom(app, frame, '张浩');
+    const quick = await opened(app, () => list.locator('.customer-row').filter({ hasText: '陈静' }).getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
+    const classic = quick.locator('section, div').filter({ has: quick.getByRole('heading', { name: '精品单空间案例收藏' }) }).last();
+    await expect(classic.locator('figcaption')).toHaveText(['卧室案例13']);
   });
 
   test('the kitchen shows house types, products of a class, and cases after its side filter', async ({ app, services }) => {

@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { expect, launchId, test, view, viewFrame } from './fixtures';
 import { signInManager } from './headerSupport';
+import { serveListedCustomer } from './roads';
 import { storedJson } from './signInSupport';
 
 const menu = (launch: Frame) => launch.getByRole('navigation', { name: '菜单' });
@@ -91,12 +92,9 @@ test.describe('home screen', () => {
   });
 
   test('signed in with a current customer, "快速报价" writes webData and opens the quotation history', async ({ app, services }) => {
-    const launch = await signInManager(app, services);
-    await app.evaluate(() => {
-      const users = JSON.parse(localStorage.getItem('users')!);
-      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'SN-3001' }));
-      localStorage.setItem('resetEndData', '{"id":"Q-1"}');
-    });
+    // The customer list makes the customer current; a quotation left open earlier was handed over and not used.
+    const launch = await serveListedCustomer(app, await signInManager(app, services), '李晓雨', '陈静');
+    await app.evaluate(() => localStorage.setItem('resetEndData', '{"id":"Q-1"}'));
     await entry(launch, '快速报价').click();
     await expect(view(app, at(services.origin, '/newpad/src/html/Offer/C-bjxx.html'))).toHaveAttribute('data-displayed', 'true');
     expect(await storedJson(app, 'webData')).toEqual({ id: 'SN-3001' });

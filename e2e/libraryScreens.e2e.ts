@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openFromLaunch, shownFrame, test, type StandinHandle } from './fixtures';
+import { expect, launchId, openFromLaunch, shownFrame, test, viewFrame, type StandinHandle } from './fixtures';
+import { opened, serveListedCustomer } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, storedJson } from './signInSupport';
 
 const inspirationId = 'html/inspiration/index.html';
@@ -26,11 +27,8 @@ test.describe('library galleries', () => {
     services,
   }) => {
     await signInAsGuide(app, services);
-    await app.evaluate(() => {
-      const users = JSON.parse(localStorage.getItem('users')!);
-      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'SN-3001' }));
-    });
-    const frame = await openFromLaunch(app, inspirationId);
+    const launch = await serveListedCustomer(app, await viewFrame(app, launchId), '张浩', '陈静');
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^灵感之家/ }).click(), inspirationId);
     const cells = frame.locator('[data-test="gallery-cell"]');
 
     await expect(frame.getByRole('button', { name: '全屋系列' })).toHaveClass(/active/);

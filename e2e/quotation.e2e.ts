@@ -1,22 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, openFromLaunch, shownFrame, test, view } from './fixtures';
+import { expect, openFromLaunch, shownFrame, test, view, type StandinHandle } from './fixtures';
+import { fromCustomerRow, opened } from './roads';
 import { signInManager } from './headerSupport';
 import { storedJson, toast } from './signInSupport';
 
 const quotationId = 'html/Offer/C-budgetOffer.html';
+/** The store manager's customer 林珊 has no quotation yet; 陈静 has two. */
 const customerId = 'SN-3012';
 
-/** A signed-in salesman serving a customer (by default one who has no quotation yet). */
-async function servingCustomer(app: Page, services: Parameters<typeof signInManager>[1], id = customerId) {
-  await signInManager(app, services);
-  await app.evaluate((id) => {
-    const users = JSON.parse(localStorage.getItem('users') ?? '{}');
-    localStorage.setItem('users', JSON.stringify({ ...users, customerId: id }));
-    localStorage.setItem('webData', JSON.stringify({ id }));
-    localStorage.removeItem('resetEndData');
-    localStorage.removeItem('resetEndTemplateData');
-  }, id);
-}
+/** The quotation screen as the customer list's "预算报价" opens it for a customer without quotations. */
+const quoting = (app: Page, services: StandinHandle) => fromCustomerRow(app, services, '林珊', '预算报价', 'C-budgetOffer.html');
 
 const groups = (frame: Frame) => frame.locator('[data-test="offer-group"]');
 const grandTotal = (frame: Frame) => frame.locator('[data-test="grand-total"]');
@@ -33,8 +26,7 @@ async function chooseCornerCabinet(app: Page, frame: Frame, group = 0) {
 }
 
 test('a salesman builds a quotation from the directory, changes a quantity and saves it into the history', async ({ app, services }) => {
-  await servingCustomer(app, services);
-  const frame = await openFromLaunch(app, quotationId);
+  const frame = await quoting(app, services);
   await expect(groups(frame)).toHaveCount(1);
   await expect(groups(frame).first()).toContainText('泓栎-橱柜');
 
@@ -86,11 +78,8 @@ test('without a customer being served the save asks for a record first', async (
   await expect(view(app, `${services.origin}/newpad/src/html/Offer/C-bjxx.html`)).toHaveCount(0);
 });
 
-const historyId = 'html/Offer/C-bjxx.html';
-
 test('the history lists the saved quotations, modifies one into a new quotation and deletes another', async ({ app, services }) => {
-  await servingCustomer(app, services, 'SN-3001');
-  const history = await openFromLaunch(app, historyId);
+  const history = await fromCustomerRow(app, services, '陈静', '预算报价', 'C-bjxx.html');
   const listed = history.locator('[data-test="history-quotation"]');
   await expect(listed).toHaveCount(2);
   await expect(listed.nth(0)).toContainText('第2次报价');
@@ -124,8 +113,8 @@ test('the history lists the saved quotations, modifies one into a new quotation 
 });
 
 test('a template is added from the template list, saved under a name and listed', async ({ app, services }) => {
-  await servingCustomer(app, services);
-  const list = await openFromLaunch(app, 'html/Offer/myModel.html');
+  const quotation = await quoting(app, services);
+  const list = await opened(app, () => quotation.getByRole('button', { name: '我的模板' }).click(), 'myModel.html');
   const rows = list.locator('[data-test="template-row"]');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('标准厨房');
@@ -157,8 +146,7 @@ test('a template is added from the template list, saved under a name and listed'
 });
 
 test('a package group is added from the package dialog and a whole-quotation rebate lowers the total', async ({ app, services }) => {
-  await servingCustomer(app, services);
-  const frame = await openFromLaunch(app, quotationId);
+  const frame = await quoting(app, services);
   await expect(groups(frame)).toHaveCount(1);
   await frame.getByRole('button', { name: '套餐', exact: true }).click();
   const dialog = frame.locator('.offer-dialog').filter({ hasText: '请选择套餐' });
@@ -195,8 +183,7 @@ test('a package group is added from the package dialog and a whole-quotation reb
 });
 
 test('the bar switches to space mode, a space group is added, excluded from the total and deleted', async ({ app, services }) => {
-  await servingCustomer(app, services);
-  const frame = await openFromLaunch(app, quotationId);
+  const frame = await quoting(app, services);
   await chooseCornerCabinet(app, frame);
   await expect(grandTotal(frame)).toHaveText('总计金额：¥1650');
 
@@ -233,8 +220,7 @@ test('the bar switches to space mode, a space group is added, excluded from the 
 });
 
 test('coming back from the template list rebuilds the first group and drops the edits', async ({ app, services }) => {
-  await servingCustomer(app, services);
-  const frame = await openFromLaunch(app, quotationId);
+  const frame = await quoting(app, services);
   const row = await chooseCornerCabinet(app, frame);
   await frame.getByRole('button', { name: '我的模板' }).click();
   const list = await shownFrame(app, `${services.origin}/newpad/src/html/Offer/myModel.html`);

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { workflowState } from '../standin/services/orderWorkflow';
 import { visitsOf } from '../standin/services/serviceNoScreens';
-import { expect, shownFrame, view, type StandinHandle } from './fixtures';
+import { expect, launchId, shownFrame, view, viewFrame, type StandinHandle } from './fixtures';
 import { bar, signInManager } from './headerSupport';
 import { toast } from './signInSupport';
 
@@ -173,4 +173,22 @@ export async function fromCustomerRow(app: Page, services: StandinHandle, name: 
   const row = list.locator('.customer-row').filter({ hasText: name });
   await expect(row).toHaveCount(1);
   return opened(app, () => row.getByRole('button', { name: button }).click(), address);
+}
+
+/** The customer list, through the personal centre that the header of the screen shown opens. */
+export async function customerListFrom(app: Page, shown: Frame, person: string): Promise<Frame> {
+  const centre = await opened(app, () => shown.locator('header.com-header').getByRole('button', { name: person }).click(), 'gerenzhongxin.html');
+  return opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
+}
+
+/** Makes a listed customer current with the list's "继续服务"; the home screen comes back to the front, serving them. */
+export async function serveListedCustomer(app: Page, shown: Frame, person: string, name: string): Promise<Frame> {
+  const list = await customerListFrom(app, shown, person);
+  await list.getByPlaceholder('请输入姓名').fill(name);
+  await list.getByRole('button', { name: '查询' }).click();
+  await list.locator('.customer-row').filter({ hasText: name }).getByRole('button', { name: '继续服务' }).click();
+  await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+  const launch = await viewFrame(app, launchId);
+  await expect(launch.getByText(`服务${name}客户中`)).toBeVisible();
+  return launch;
 }
