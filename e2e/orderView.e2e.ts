@@ -53,6 +53,13 @@ test("an employee opens an order's view and reads its workflow records", async (
   await expect(section(frame, 'contract')).toContainText('签订空间：厨房 卧室');
   await expect(section(frame, 'gifts')).toContainText('礼品名：不锈钢拉篮');
   await expect(section(frame, 'spaces')).toContainText('空间类型：厨房');
+  // The signed contract's number as a QR code; the order's pictures and its layout picture come from object storage.
+  await expect(section(frame, 'basic').locator('[data-test="qr"]')).toBeVisible();
+  const pictures = frame.locator('.section img');
+  await expect.poll(() => pictures.count()).toBeGreaterThan(3);
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length))
+    .toBe(0);
   // The seeded price records are none: the section goes.
   await expect(section(frame, 'price')).toHaveCount(0);
 

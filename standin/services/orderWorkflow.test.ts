@@ -71,6 +71,20 @@ describe('order workflow stand-in', () => {
     const body = JSON.stringify({ token, order_id: 'OD-5001', gift: [{ gift_id: 'gift-1', qty: '0' }] });
     expect((await call('GET', 'api/ordergift/save', { token: body }, false)).status).toBe(200);
     expect(workflowState(standin.store).gifts).toEqual([{ orderId: 'OD-5001', gifts: [{ gift_id: 'gift-1', qty: '0' }] }]);
+    // The order view's gift details list the planned gift and the one just given.
+    const listed = (await call('GET', 'api/ordergift/getGiftList', { order_id: 'OD-5001' })).data as { giftName: string }[];
+    expect(listed.map((g) => g.giftName)).toEqual(['不锈钢拉篮', '不锈钢拉篮']);
+  });
+
+  it.each(['api/price/saveByOrder', 'api/price/saveBySpace'])('reads back what %s stored, newest first, with the names it adds', async (path) => {
+    const record = { orderId: '', brand: 'brand_tavrin', category: 'category_yigui', totalAmount: 8999, spacePrices: [{ spaceName: '次卧', priceItems: [{ classify1: '套餐', productId: 'PK001', price: 8999 }] }] };
+    expect((await call('POST', path, { serviceId: 'svc-1001', data: JSON.stringify([record]) })).status).toBe(200);
+    const records = (await call('GET', 'api/price/getByOrder', { orderId: 'OD-5002' })).data as { totalAmount: number; categoryName: string; spacePrices: { priceItems: { packagePrice: number }[] }[] }[];
+    expect(records.map((r) => r.totalAmount)).toEqual([8999, 11959]);
+    expect(records[0]).toMatchObject({ categoryName: '集成家居', spacePrices: [{ priceItems: [{ packagePrice: 9999 }] }] });
+    // A record of a brand and category the customer has no order of is refused.
+    const stray = { ...record, category: 'category_weiyu' };
+    expect((await call('POST', path, { serviceId: 'svc-1001', data: JSON.stringify([stray]) })).status).toBe(1000);
   });
 
   it('asks to confirm a special order and refuses a second application of the same type', async () => {
