@@ -30,13 +30,20 @@ type SavedSpace = { quotItems: { classify1: string; quotItemRelations: unknown[]
 const groups = (frame: Frame) => frame.locator('[data-test="offer-group"]');
 const grandTotal = (frame: Frame) => frame.locator('[data-test="grand-total"]');
 
-/** Picks the corner cabinet (1650) for the first "地柜" row of a group and types its quantity on the keypad. */
-async function cornerCabinet(frame: Frame, quantity: string) {
-  const row = groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
+const cabinetRow = (frame: Frame) => groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
+
+/** Opens the directory picker of the row and taps the levels below its first one; the picker waits for "确定". */
+async function pickPath(frame: Frame, row: ReturnType<typeof cabinetRow>, ...levels: string[]) {
   await row.getByText('请选择').click();
   const picker = frame.locator('.directory-picker');
-  await picker.getByText('转角柜', { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  for (const level of levels) await picker.getByText(level, { exact: true }).click();
+  return picker.getByRole('button', { name: '确定' });
+}
+
+/** Picks the corner cabinet (1650) for the first "地柜" row of a group and types its quantity on the keypad. */
+async function cornerCabinet(frame: Frame, quantity: string) {
+  const row = cabinetRow(frame);
+  await (await pickPath(frame, row, '转角柜')).click();
   await expect(row.locator('[data-test="subtotal"]')).toHaveText('1650');
   await row.locator('[data-test="amount"]').click();
   const keypad = frame.locator('.amount-keypad');
@@ -247,12 +254,8 @@ test('saving a modified quotation again from the same screen replaces the copy t
 
 test('a product group is listed in the history under its plain title, its row priced with its ratio', async ({ app, services }) => {
   const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
-  const row = groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
-  await row.getByText('请选择').click();
-  const picker = frame.locator('.directory-picker');
-  await picker.getByText('标准地柜', { exact: true }).click();
-  await picker.getByText('600mm', { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  const row = cabinetRow(frame);
+  await (await pickPath(frame, row, '标准地柜', '600mm')).click();
   await expect(row.locator('[data-test="subtotal"]')).toHaveText('1280');
   await row.getByRole('button', { name: '非标系数' }).click();
   const ratios = frame.locator('.offer-dialog').filter({ hasText: '请选择非标系数' });
@@ -273,12 +276,10 @@ test('a product group is listed in the history under its plain title, its row pr
 
 test('a refused price lookup takes the product off the row and says why', async ({ app, services }) => {
   const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
-  const row = groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
-  await row.getByText('请选择').click();
-  const picker = frame.locator('.directory-picker');
-  await picker.getByText('转角柜', { exact: true }).click();
+  const row = cabinetRow(frame);
+  const confirm = await pickPath(frame, row, '转角柜');
   services.fault('/sales/api/price/findProduct', { fault: 'answer', body: { status: 1001, message: '该产品已下架', data: [] } });
-  await picker.getByRole('button', { name: '确定' }).click();
+  await confirm.click();
   await expect(toast(app, '该产品已下架')).toBeVisible();
   await expect(row.getByText('请选择')).toBeVisible();
   await expect(row.getByRole('checkbox')).toHaveCount(0);
@@ -288,7 +289,7 @@ test('a refused price lookup takes the product off the row and says why', async 
 test('the rows show a greyed "+" on an empty note, "/" only after a price, and a refused search shows its error alone', async ({ app, services }) => {
   const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
   const rows = groups(frame).first().locator('[data-test="offer-row"]');
-  const cabinet = rows.filter({ hasText: '地柜' }).first();
+  const cabinet = cabinetRow(frame);
   await expect(cabinet.locator('td').nth(5)).toHaveText('');
   const other = rows.filter({ has: frame.getByLabel('其他说明') });
   await expect(other.getByRole('button', { name: '增加' })).toHaveClass(/greyed/);
