@@ -118,8 +118,13 @@ const now = (frame: Frame) => frame.evaluate('performance.timeOrigin + performan
 /** "重新报价" in the history to the first frame that shows every group with its rows. */
 async function open(page: Page, historyFrame: Frame, size: Size): Promise<{ frame: Frame; ms: number }> {
   await historyFrame.locator('[data-test="history-quotation"]').filter({ hasText: '测速安装费' }).getByRole('radio').check();
-  const start = await now(historyFrame);
-  await historyFrame.getByRole('button', { name: '重新报价' }).click();
+  // The tap from page code: a locator resolved over the history's large tables would be timed as well.
+  const start = (await historyFrame.evaluate(`(() => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '重新报价');
+    const start = performance.timeOrigin + performance.now();
+    button.click();
+    return start;
+  })()`)) as number;
   const frame = await frameOf(page, 'html/Offer/C-budgetOffer.html');
   const shown = (await frame.evaluate(`new Promise((resolve) => {
     const check = () => {
