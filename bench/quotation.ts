@@ -113,7 +113,6 @@ async function history(page: Page, list: Frame, size: Size): Promise<Frame> {
   return frameOf(page, 'html/Offer/C-bjxx.html');
 }
 
-const now = (frame: Frame) => frame.evaluate('performance.timeOrigin + performance.now()') as Promise<number>;
 
 /** "重新报价" in the history to the first frame that shows every group with its rows. */
 async function open(page: Page, historyFrame: Frame, size: Size): Promise<{ frame: Frame; ms: number }> {
