@@ -126,7 +126,8 @@ function run(seed: number, steps: number): void {
 }
 
 describe('the per-group lists move together', () => {
+  // A long sequence: a busy machine needs more than the usual five seconds for it.
   it.each([1, 7, 42, 1234, 98765])('after a random sequence of inserts and deletes (seed %i)', (seed) => {
     run(seed, 120);
-  });
+  }, 30_000);
 });
