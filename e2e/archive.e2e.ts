@@ -151,7 +151,7 @@ test.describe('a customer just archived', () => {
     const editor = await opened(app, () => row.getByRole('button', { name: '编辑' }).click(), 'custInfor.html');
     await expect(editor.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('赵云');
     await editor.getByRole('heading', { name: '需求信息' }).click();
-    const pair = editor.locator('.editor__brand').filter({ hasText: '泓栎：' }).getByRole('checkbox', { name: '集成家居' });
+    const pair = editor.locator('.interest-pairs__brand').filter({ hasText: '泓栎：' }).getByRole('checkbox', { name: '集成家居' });
     await expect(pair).toBeChecked();
     await expect(pair).toBeDisabled();
     await editor.getByRole('heading', { name: '建档信息' }).click();
