@@ -1,20 +1,25 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, launchId, openFromLaunch, test, view, viewFrame, type StandinHandle } from './fixtures';
+import { expect, launchId, test, view, viewFrame, type StandinHandle } from './fixtures';
+import { customerListFrom, serveListedCustomer } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
-/** The customer list as the home menu opens it, relative to the launch view. */
-const listId = '../../pad/html/kehuliebiao.html';
 const findPath = '/sales/api/services/find';
+
+/** The name on the header's person entry of each seeded sign-in. */
+const names: Record<string, string> = { [seeded.guide.account]: '张浩', [seeded.manager.account]: '李晓雨' };
+let signedIn = '';
 
 async function signIn(app: Page, services: StandinHandle, who: typeof seeded.guide): Promise<void> {
   const login = await openLogin(app, services, { id: loginId });
   await fillSignIn(login, who);
   await loginButton(login).click();
   await expect(view(app, loginId)).toHaveCount(0);
+  signedIn = names[who.account];
 }
 
+/** The customer list, from the home screen's header through the personal centre. */
 async function openList(app: Page): Promise<Frame> {
-  const frame = await openFromLaunch(app, listId);
+  const frame = await customerListFrom(app, await viewFrame(app, launchId), signedIn);
   await expect(app.locator('.host-waiting')).toBeHidden();
   await expect(frame.locator('.customer-row').first()).toBeVisible();
   return frame;
@@ -118,10 +123,7 @@ test.describe('customer list', () => {
 
   test('while another customer is served, "继续服务" asks first and switches only when told not to save', async ({ app, services }) => {
     await signIn(app, services, seeded.manager);
-    await app.evaluate(() => {
-      const users = JSON.parse(localStorage.getItem('users')!);
-      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-1001' }));
-    });
+    await serveListedCustomer(app, await viewFrame(app, launchId), signedIn, '王建国');
     const frame = await openList(app);
     await expect(frame.getByText('服务王建国客户中')).toBeVisible();
     const confirm = app.locator('.host-confirm');
@@ -137,10 +139,7 @@ test.describe('customer list', () => {
 
   test('while another customer is served, "没必要，不保存了" switches to the listed customer', async ({ app, services }) => {
     await signIn(app, services, seeded.manager);
-    await app.evaluate(() => {
-      const users = JSON.parse(localStorage.getItem('users')!);
-      localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'svc-1001' }));
-    });
+    await serveListedCustomer(app, await viewFrame(app, launchId), signedIn, '王建国');
     const frame = await openList(app);
     await expect(frame.getByText('服务王建国客户中')).toBeVisible();
     await rowOf(frame, '陈静').getByRole('button', { name: '继续服务' }).click();
