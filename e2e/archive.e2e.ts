@@ -194,12 +194,11 @@ test.describe('serving when a request fails', () => {
     await expect(status(launch)).toHaveText('服务新客户中');
   });
 
-  test('the dialog with nobody served files no empty record, only the customer typed in', async ({ app, services }) => {
+  test('a new sign-in after a password change ends the countdown of the customer served before it', async ({ app, services }) => {
     await app.clock.install();
     const launch = await signInManager(app, services);
     await bar(launch).getByRole('button', { name: '开始服务' }).click();
     await expect(status(launch)).toHaveText('服务新客户中');
-    // A new sign-in after a password change serves nobody, while the countdown of the last customer runs on.
     await bar(launch).getByRole('button', { name: '李晓雨' }).click();
     const centre = await shownFrame(app, `${services.origin}/pad/html/gerenzhongxin.html`);
     await centre.locator('[data-test="profile-cell"]').click();
@@ -214,9 +213,16 @@ test.describe('serving when a request fails', () => {
     await expect(app.locator('iframe.host-view')).toHaveCount(1);
     await expect(status(launch)).toHaveText('暂无服务客户');
 
-    const before = serviceNoRecords(services.standin.store).length;
     await app.clock.runFor(61 * minute);
     await app.clock.runFor(5);
+    await expect(dialog(launch)).toBeHidden();
+  });
+
+  test('the dialog with nobody served files no empty record, only the customer typed in', async ({ app, services }) => {
+    const launch = await signInManager(app, services);
+    // No road of the app leaves the dialog to open with nobody served any more; the timer's call is sent by hand.
+    await fireAt(app, launchId, 'showArchiveWindow');
+    const before = serviceNoRecords(services.standin.store).length;
     await expect(dialog(launch)).toBeVisible();
     await dialog(launch).getByRole('button', { name: '新建并结束' }).click();
     await expect(app.locator('.host-toast').filter({ hasText: '请输入客户姓名' })).toBeVisible();
