@@ -327,3 +327,132 @@ test('the template list shows a failed load as a failure, and a long name wraps 
   const cell = await name.boundingBox();
   expect(Math.abs((cell?.width ?? 0) - (head?.width ?? 0))).toBeLessThan(2);
 });
+
+test.describe('a write tried again after its answer was lost is done once', () => {
+  const savePath = '/sales/api/quot/saveServiceQuot';
+  const stored = (services: StandinHandle, serviceId: string) =>
+    services.standin.store.slice<{ quotations: Record<string, unknown[]> }>('quotations', () => ({ quotations: {} }))().quotations[serviceId]?.length ?? 0;
+
+  test('a quotation whose save timed out is stored once when 生成报价 is tapped again', async ({ app, services }) => {
+    await app.clock.install();
+    const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+    await cornerCabinet(frame, '2');
+    // The service takes longer than the terminal waits: it stores the quotation, the terminal sees a time-out.
+    services.fault(savePath, { fault: 'delay', ms: 1_500 });
+    await frame.getByRole('button', { name: '生成报价' }).click();
+    await expect.poll(() => services.log(savePath).length).toBe(1);
+    await app.clock.fastForward(10_000);
+    await expect(toast(app, '请求超时, 请检查你的网络连接')).toBeVisible();
+    await expect.poll(() => stored(services, 'SN-3002')).toBe(1);
+
+    await frame.getByRole('button', { name: '生成报价' }).click();
+    const history = await shownFrame(app, at(services, historyPath));
+    await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);
+    expect(new Set(services.log(savePath).map((entry) => entry.params.sn)).size).toBe(1);
+    expect(stored(services, 'SN-3002')).toBe(1);
+  });
+
+  test('a stored quotation whose track entry failed is not stored again: the next tap records the track entry', async ({ app, services }) => {
+    const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+    await cornerCabinet(frame, '2');
+    services.fault('/sales/api/handleHis/saveHandleHis', { fault: 'fail' });
+    await frame.getByRole('button', { name: '生成报价' }).click();
+    await expect(toast(app, '服务器出错, 请稍后再试')).toBeVisible();
+
+    await frame.getByRole('button', { name: '生成报价' }).click();
+    const history = await shownFrame(app, at(services, historyPath));
+    await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);
+    expect(services.log(savePath)).toHaveLength(1);
+    expect(services.log('/sales/api/handleHis/saveHandleHis')).toHaveLength(2);
+  });
+
+  test('a modified quotation whose old record could not be deleted deletes it on the next tap, and the history holds the new one in its place', async ({ app, services }) => {
+    const history = await budgetQuotation(app, services, '陈静', historyPath);
+    await history.locator('[data-test="history-quotation"]').filter({ hasText: '第1次报价' }).getByRole('radio').check();
+    await history.getByRole('button', { name: '修改报价' }).click();
+    const frame = await shownFrame(app, at(services, quotationPath));
+    await expect(grandTotal(frame)).toHaveText('总计金额：¥2504');
+    services.fault('/sales/api/quot/deleteServiceQuot', { fault: 'fail' });
+    await frame.getByRole('button', { name: '生成报价' }).click();
+    await expect(toast(app, '服务器出错, 请稍后再试')).toBeVisible();
+
+    await frame.getByRole('button', { name: '生成报价' }).click();
+    const after = await shownFrame(app, at(services, historyPath));
+    await expect(after.locator('[data-test="history-quotation"]')).toHaveCount(2);
+    expect(services.log(savePath)).toHaveLength(1);
+    expect(services.log('/sales/api/quot/deleteServiceQuot').map((entry) => entry.params.id)).toEqual(['Q-1001', 'Q-1001']);
+  });
+
+  test('a quotation deleted in the history whose answer timed out says it was deleted when 删除报价 is tapped again', async ({ app, services }) => {
+    await app.clock.install();
+    const history = await budgetQuotation(app, services, '陈静', historyPath);
+    const listed = history.locator('[data-test="history-quotation"]');
+    await expect(listed).toHaveCount(2);
+    await listed.filter({ hasText: '第1次报价' }).getByRole('radio').check();
+    const remove = async () => {
+      await history.getByRole('button', { name: '删除报价' }).click();
+      await app.locator('.host-confirm').getByRole('button', { name: '是' }).click();
+    };
+    services.fault('/sales/api/quot/deleteServiceQuot', { fault: 'delay', ms: 1_500 });
+    await remove();
+    await expect.poll(() => services.log('/sales/api/quot/deleteServiceQuot').length).toBe(1);
+    await app.clock.fastForward(10_000);
+    await expect(toast(app, '请求超时, 请检查你的网络连接')).toBeVisible();
+    await expect.poll(() => stored(services, 'SN-3001')).toBe(1);
+
+    await remove();
+    await expect(toast(app, '删除报价记录成功')).toBeVisible();
+    await expect(listed).toHaveCount(1);
+  });
+
+  test('a template copied or changed whose save timed out is stored once when tapped again', async ({ app, services }) => {
+    await app.clock.install();
+    const start = await budgetQuotation(app, services, '刘洋', quotationPath);
+    await start.getByRole('button', { name: '我的模板' }).click();
+    const list = await shownFrame(app, at(services, 'newpad/src/html/Offer/myModel.html'));
+    const rows = list.locator('[data-test="template-row"]');
+    await expect(rows).toHaveCount(1);
+    const templatePath = '/sales/api/quot/saveQuotTemplate';
+    const timedOut = async (tap: () => Promise<void>, attempts: number) => {
+      services.fault(templatePath, { fault: 'delay', ms: 1_500 });
+      await tap();
+      await expect.poll(() => services.log(templatePath).length).toBe(attempts);
+      await app.clock.fastForward(10_000);
+      await expect(toast(app, '请求超时, 请检查你的网络连接')).toBeVisible();
+    };
+
+    const copy = () => rows.first().getByRole('button', { name: '复制' }).click();
+    await timedOut(copy, 1);
+    await expect(toast(app, '模板复制失败')).toBeVisible();
+    await copy();
+    await expect(toast(app, '模板复制成功')).toBeVisible();
+    await expect(rows).toHaveCount(2);
+
+    await rows.first().getByRole('button', { name: '修改' }).click();
+    const frame = await shownFrame(app, at(services, quotationPath));
+    await frame.getByRole('button', { name: '生成模板' }).click();
+    await frame.getByLabel('模板名称').fill('标准厨房（改）');
+    const confirm = () => frame.locator('.offer-dialog').filter({ hasText: '请输入生成模板的名称' }).getByRole('button', { name: '确认' }).click();
+    await timedOut(confirm, 3);
+    await expect(toast(app, '生成模板失败')).toBeVisible();
+    await confirm();
+    const again = await shownFrame(app, at(services, 'newpad/src/html/Offer/myModel.html'));
+    await expect(again.locator('[data-test="template-row"]').filter({ hasText: '标准厨房（改）' })).toHaveCount(1);
+    await expect(again.locator('[data-test="template-row"]')).toHaveCount(2);
+  });
+});
+
+test('the product dialog lists the products again at every opening', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  const search = frame.locator('.offer-dialog').filter({ hasText: '查找您想要的产品' });
+  const rowNamed = (name: string) => groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: name }).first();
+  await rowNamed('吊柜').getByRole('button', { name: '查找产品' }).click();
+  await expect(search.locator('[data-test="search-row"]')).toHaveText(['吊柜->标准吊柜->300mm', '吊柜->标准吊柜->350mm']);
+  await search.getByRole('button', { name: '取消' }).click();
+
+  await rowNamed('地柜').getByRole('button', { name: '查找产品' }).click();
+  await expect(search.locator('[data-test="search-row"]').first()).toContainText('地柜->');
+  await search.locator('[data-test="search-row"]').filter({ hasText: '转角柜' }).click();
+  await search.getByRole('button', { name: '确认' }).click();
+  await expect(rowNamed('地柜').locator('[data-test="subtotal"]')).toHaveText('1650');
+});

@@ -103,6 +103,8 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
     resetEndTemplateData: start.resetEndTemplateData ?? null,
     addresses: start.addresses,
     replacedQuotation: replacedQuotationOf(start.resetEndData ?? null),
+    undeletedQuotations: [],
+    unfinishedSave: null,
 
     endPrice,
     endChangePrice,

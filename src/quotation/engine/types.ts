@@ -320,12 +320,23 @@ export interface PriceComponentState extends PerGroupLists {
   addresses: QuotationAddresses;
   /** The stored quotation that the next save replaces; null when it stores a new one. */
   replacedQuotation: ReplacedQuotation | null;
+  /** Ids of stored quotations that a save replaced and whose delete has not gone through yet. */
+  undeletedQuotations: string[];
+  /** A save the services stored whose later steps (deletes, track entry) have not all gone through. */
+  unfinishedSave: UnfinishedSave | null;
 }
 
-/** A stored quotation that a save replaces: its date goes with the save, its id is deleted after it. */
+/** A stored quotation that a save replaces: its date (empty when none is known) goes with the save, its id is deleted after it. */
 export interface ReplacedQuotation {
   id: string;
   createDt: string | number;
+}
+
+export interface UnfinishedSave {
+  /** The quotation document as it was sent. */
+  document: string;
+  /** The id the services gave it. */
+  id: string;
 }
 
 export interface PriceComponentMethods {

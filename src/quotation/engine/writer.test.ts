@@ -229,6 +229,48 @@ describe('saving a quotation', () => {
     expect(snapshot(h)).toBe(was);
   });
 
+  const modified = { resetEndData: { id: 'Q-old', createDt: 5, changeType: true, quotPrices: [] } };
+  const afresh = { resetEndData: { id: 'Q-old', createDt: 5, changeType: false, quotPrices: [] } };
+  it.each([
+    {
+      case: 'a new quotation whose track entry failed, tapped again unchanged: the track entry alone',
+      start: afresh, answers: [saved('Q-1'), refused, done], change: false,
+      steps: [['save', '-'], ['track', 'Q-1'], ['track', 'Q-1']],
+    },
+    {
+      case: 'a new quotation whose track entry failed, changed and saved again: the stored copy is replaced',
+      start: afresh, answers: [saved('Q-1'), refused, saved('Q-2'), done, done], change: true,
+      steps: [['save', '-'], ['track', 'Q-1'], ['save', '-'], ['delete', 'Q-1'], ['track', 'Q-2']],
+    },
+    {
+      case: 'a modification whose delete failed, tapped again unchanged: the delete and the track entry',
+      start: modified, answers: [saved('Q-1'), refused, done, done], change: false,
+      steps: [['save', 5], ['delete', 'Q-old'], ['delete', 'Q-old'], ['track', 'Q-1']],
+    },
+    {
+      case: 'a modification whose delete failed, changed and saved again: both records it replaces go',
+      start: modified, answers: [saved('Q-1'), refused, saved('Q-2'), done, done, done], change: true,
+      steps: [['save', 5], ['delete', 'Q-old'], ['save', 5], ['delete', 'Q-old'], ['delete', 'Q-1'], ['track', 'Q-2']],
+    },
+  ])('stores a save once: $case', async ({ start, answers, change, steps }) => {
+    const h = fixtureHarness(start);
+    h.answers.push(...answers);
+    await h.pc.generatePrice();
+    if (change) {
+      h.pc.discountTotal = 1;
+      recalculate(h.pc);
+    }
+    await expect(h.pc.generatePrice()).resolves.toMatchObject({ completed: true });
+    const names: Record<string, string> = { saveServiceQuot: 'save', deleteServiceQuot: 'delete', saveHandleHis: 'track' };
+    const done = h.requests.map((r) => {
+      const name = names[r.address.split('/').pop() ?? ''];
+      if (name === 'save') return [name, r.fields.createDt ?? '-'];
+      return [name, name === 'delete' ? r.fields.id : JSON.parse(String(r.fields.data)).businessId];
+    });
+    expect(done).toEqual(steps);
+    expect(h.opened).toEqual([QUOTATION_HISTORY_PATH]);
+  });
+
   it('never rejects, also when the request function throws at once', async () => {
     const h = fixtureHarness();
     h.answers.push(() => {

@@ -402,15 +402,23 @@ export function replacedQuotationOf(record: Record<string, unknown> | null): Rep
 
 const notCompleted = (stored: string | null): QuotationSaveOutcome => ({ stored, completed: false });
 
-/** Saves the quotation; ends with the quotation history open, or with a toast and the screen as it was. */
+/** "修改报价": every save from this screen replaces the record the one before it made. */
+const isModification = (pc: PriceComponentState): boolean => pc.resetEndData?.changeType === true;
+
+/**
+ * Saves the quotation; ends with the quotation history open, or with a toast and the screen as it was. A save the
+ * services stored whose later steps did not all go through is not stored again: tapped again with the quotation
+ * unchanged, only those steps are done; with a changed quotation, the new save replaces the stored copy.
+ */
 export async function generatePrice(pc: PriceComponentState, deps: WriterDeps): Promise<QuotationSaveOutcome> {
   deps.host.showWaiting();
-  const fields: Record<string, string | number> = {
-    token: text(pc.users.token),
-    serviceQuot: JSON.stringify(serviceQuotOf(pc, currentServiceId(pc, deps))),
-  };
+  const document = JSON.stringify(serviceQuotOf(pc, currentServiceId(pc, deps)));
+  const unfinished = pc.unfinishedSave;
+  if (unfinished && unfinished.document === document) return finishSave(pc, deps, unfinished.id);
+
+  const fields: Record<string, string | number> = { token: text(pc.users.token), serviceQuot: document };
   const replaced = pc.replacedQuotation;
-  if (replaced) fields.createDt = replaced.createDt;
+  if (replaced && replaced.createDt !== '') fields.createDt = replaced.createDt;
   const sent = await post(pc, deps, pc.addresses.saveServiceQuot, fields);
   if (!sent.ok) {
     deps.host.closeWaiting();
@@ -424,22 +432,38 @@ export async function generatePrice(pc: PriceComponentState, deps: WriterDeps): 
   }
   const data = sent.answer.data as { id?: unknown; createDt?: unknown } | null | undefined;
   const newId = text(data?.id);
-  if (!replaced) return saveBusinessHistory(pc, deps, newId);
-  // From now on this screen's quotation is the stored copy: a further save replaces it, not the record already gone.
-  const createDt = typeof data?.createDt === 'number' ? data.createDt : replaced.createDt;
-  pc.replacedQuotation = { id: newId, createDt };
-  return deletePriceHistory(pc, deps, replaced.id, newId);
+  if (replaced) pc.undeletedQuotations.push(replaced.id);
+  // In a modification this screen's quotation is the stored copy from now on: a further save replaces it, not the
+  // record already gone.
+  const createDt = typeof data?.createDt === 'number' ? data.createDt : (replaced?.createDt ?? '');
+  pc.replacedQuotation = isModification(pc) ? { id: newId, createDt } : null;
+  pc.unfinishedSave = { document, id: newId };
+  return finishSave(pc, deps, newId);
 }
 
-/** Deletes the quotation that the new one replaces; only then records the track entry. */
+/** After the save: the deletes still to do, then the track entry. */
+function finishSave(pc: PriceComponentState, deps: WriterDeps, newId: string): Promise<QuotationSaveOutcome> {
+  const next = pc.undeletedQuotations[0];
+  return next === undefined ? saveBusinessHistory(pc, deps, newId) : deletePriceHistory(pc, deps, next, newId);
+}
+
+/** The save is stored but a later step failed: a changed quotation saved next replaces this copy. */
+function stoppedAfterStore(pc: PriceComponentState, newId: string): QuotationSaveOutcome {
+  if (!pc.replacedQuotation) pc.replacedQuotation = { id: newId, createDt: '' };
+  return notCompleted(newId);
+}
+
+/** Deletes a quotation that the new one replaces; only then records the track entry. */
 export async function deletePriceHistory(pc: PriceComponentState, deps: WriterDeps, replacedId: string, newId: string): Promise<QuotationSaveOutcome> {
   const sent = await post(pc, deps, pc.addresses.deleteServiceQuot, { token: text(pc.users.token), id: replacedId });
   if (!sent.ok || !isAccepted(sent.answer)) {
     deps.host.closeWaiting();
     deps.host.longToast(sent.ok ? DELETE_REFUSED_TEXT : failureText(sent.failure));
-    return notCompleted(newId);
+    return stoppedAfterStore(pc, newId);
   }
-  return saveBusinessHistory(pc, deps, newId);
+  const at = pc.undeletedQuotations.indexOf(replacedId);
+  if (at >= 0) pc.undeletedQuotations.splice(at, 1);
+  return finishSave(pc, deps, newId);
 }
 
 /** Records the customer's track entry of the new quotation and opens the quotation history. */
@@ -456,8 +480,10 @@ export async function saveBusinessHistory(pc: PriceComponentState, deps: WriterD
   deps.host.closeWaiting();
   if (!sent.ok || !isAccepted(sent.answer)) {
     deps.host.longToast(sent.ok ? TRACK_REFUSED_TEXT : failureText(sent.failure));
-    return notCompleted(newId);
+    return stoppedAfterStore(pc, newId);
   }
+  pc.unfinishedSave = null;
+  if (!isModification(pc)) pc.replacedQuotation = null;
   deps.host.openPage?.(QUOTATION_HISTORY_PATH);
   return { stored: newId, completed: true };
 }
