@@ -1,12 +1,15 @@
 /**
- * Draws the sample pictures of the content folder: plain vector scenes made for this project, rendered to the file
- * formats the screens ask for. Run `npx tsx content/draw.ts` after changing a scene; the maker replaces the results
- * with its own pictures of the same names.
+ * Draws the sample pictures of the content folder and the app's own icons: plain vector scenes made for this project,
+ * rendered to the file formats the screens ask for. Run `npx tsx content/draw.ts [path start]` after changing a scene
+ * (the path start, such as `app/pad/images/`, draws only the pictures under it); the maker replaces the sample
+ * pictures with its own of the same names.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { gif } from './gif';
+import { appPictures } from './icons';
 import { brandPictures } from './pictures';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -34,15 +37,17 @@ function bitmap(width: number, height: number, rgba: number[]): Buffer {
   return Buffer.concat([head, body]);
 }
 
+const only = process.argv[2] ?? '';
+const pictures = [...brandPictures(), ...appPictures()].filter((picture) => picture.file.startsWith(only));
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 const page = await browser.newPage();
-for (const picture of brandPictures()) {
+for (const picture of pictures) {
   const target = here(picture.file);
   mkdirSync(dirname(target), { recursive: true });
   await page.setViewportSize({ width: picture.width, height: picture.height });
   await page.setContent(`<body style="margin:0">${picture.svg}</body>`);
   const ext = picture.file.split('.').pop()!.toLowerCase();
-  if (ext === 'bmp') {
+  if (ext === 'bmp' || ext === 'gif') {
     const rgba = await page.evaluate(async ({ width, height }) => {
       const svg = new XMLSerializer().serializeToString(document.querySelector('svg')!);
       const img = new Image();
@@ -53,10 +58,10 @@ for (const picture of brandPictures()) {
       context.drawImage(img, 0, 0);
       return [...context.getImageData(0, 0, width, height).data];
     }, picture);
-    writeFileSync(target, bitmap(picture.width, picture.height, rgba));
+    writeFileSync(target, (ext === 'gif' ? gif : bitmap)(picture.width, picture.height, rgba));
   } else {
     writeFileSync(target, await page.screenshot(ext === 'png' ? { type: 'png' } : { type: 'jpeg', quality: 62 }));
   }
 }
 await browser.close();
-console.log(`drew ${brandPictures().length} pictures`);
+console.log(`drew ${pictures.length} pictures`);

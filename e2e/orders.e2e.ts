@@ -50,13 +50,14 @@ test('the service-order list pages the own orders, filters them and switches to 
     '王建国',
     '13911112222',
     '广东省深圳市南山区科苑南路88号',
-    /★\s*补单/,
+    '补单',
     '橱柜',
     /意向客户\s*礼品/,
     /待分配\s*添加申请/,
     /已进店\s*编辑/,
     /尚未分配\s*快速查看/,
   ]);
+  await expect(first.getByRole('img', { name: '星标客户' })).toBeVisible();
   await expect(first).toHaveClass(/unread/);
   // A row without status, node or arrival, of a category none of the four.
   await expect(rows.nth(6).locator('td')).toHaveText(['暂无姓名', '暂无电话', '广东省深圳市南山区', '补单', '墙饰', /失单客户/, /暂无节点/, /未填/, /尚未分配/]);

@@ -62,7 +62,7 @@ describe('referees and activities', () => {
 
   it('lists the activities and the files of one', async () => {
     expect(await send('GET', 'api/serviceRegister/getActivity', {})).toMatchObject({ status: 200, data: [{ id: 'act-1' }, { id: 'act-2' }] });
-    expect((await send('GET', 'api/serviceRegister/getActivityAttachment', { id: 'act-1' })).data).toHaveLength(2);
+    expect((await send('GET', 'api/serviceRegister/getActivityAttachment', { id: 'act-1' })).data).toHaveLength(8);
     expect((await send('GET', 'api/serviceRegister/getActivityAttachment', { id: 'act-2' })).data).toEqual([]);
   });
 });

@@ -1,0 +1,36 @@
+import type { Frame, Page } from '@playwright/test';
+
+/**
+ * Characters that stand for an icon: arrows, triangles, crosses, ticks, stars, plus and minus signs and emoji. Icons
+ * come from the kit's icon set; a text that still draws one of these shows where it does not.
+ */
+const iconGlyph = /[\u2190-\u21ff\u2212\u2303-\u23ff\u25a0-\u27bf\u2b00-\u2bff\u00d7\u2039\u203a\uff0b\u{1f300}-\u{1faff}]/u;
+
+/** Every shown text or drawn ::before/::after content of the frame that holds such a character, with its element. */
+export const glyphIcons = (frame: Frame) =>
+  frame.evaluate((source) => {
+    const glyph = new RegExp(source, 'u');
+    const found: string[] = [];
+    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+      if (element.getClientRects().length === 0) continue;
+      const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '');
+      for (const pseudo of ['::before', '::after']) {
+        const content = getComputedStyle(element, pseudo).content;
+        // The kit's icon font draws from its private-use characters, which the pattern leaves alone.
+        if (content && content !== 'none' && content !== 'normal') own.push(content);
+      }
+      for (const text of own) if (glyph.test(text)) found.push(`${element.tagName.toLowerCase()}.${element.className}: ${text.trim()}`);
+    }
+    return found;
+  }, iconGlyph.source);
+
+/** Collects the pictures of the app's own origin that were asked for and not found, from now on. */
+export function missingPictures(app: Page, origin: string): string[] {
+  const missing: string[] = [];
+  app.on('response', (response) => {
+    if (response.request().resourceType() === 'image' && response.url().startsWith(origin) && response.status() >= 400) {
+      missing.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  return missing;
+}
