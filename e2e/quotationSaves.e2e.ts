@@ -414,6 +414,9 @@ test.describe('a write tried again after its answer was lost is done once', () =
     await expect(rows).toHaveCount(1);
     const templatePath = '/sales/api/quot/saveQuotTemplate';
     const timedOut = async (tap: () => Promise<void>, attempts: number) => {
+      // The toast of an earlier time-out is gone first, so the one looked for is this attempt's.
+      await app.clock.fastForward(10_000);
+      await expect(toast(app, '请求超时, 请检查你的网络连接')).toHaveCount(0);
       services.fault(templatePath, { fault: 'delay', ms: 1_500 });
       await tap();
       await expect.poll(() => services.log(templatePath).length).toBe(attempts);
@@ -455,4 +458,27 @@ test('the product dialog lists the products again at every opening', async ({ ap
   await search.locator('[data-test="search-row"]').filter({ hasText: '转角柜' }).click();
   await search.getByRole('button', { name: '确认' }).click();
   await expect(rowNamed('地柜').locator('[data-test="subtotal"]')).toHaveText('1650');
+});
+
+test('two groups of one brand and category open again from the history with one directory request, each with its own rows', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  await cornerCabinet(frame, '2');
+  await frame.getByRole('button', { name: '橱柜', exact: true }).click();
+  await frame.getByRole('button', { name: '新增', exact: true }).click();
+  await expect(groups(frame)).toHaveCount(2);
+  await cornerCabinet(frame, '3');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥8250');
+  await frame.getByRole('button', { name: '生成报价' }).click();
+
+  const history = await shownFrame(app, at(services, historyPath));
+  await history.locator('[data-test="history-quotation"]').first().getByRole('radio').check();
+  const directory = '/sales/api/price/initTreeWithPrice';
+  const asked = services.log(directory).length;
+  await history.getByRole('button', { name: '重新报价' }).click();
+  const again = await shownFrame(app, at(services, quotationPath));
+  await expect(groups(again)).toHaveCount(2);
+  const subtotals = groups(again).locator('[data-test="offer-row"]').filter({ hasText: '转角柜' }).locator('[data-test="subtotal"]');
+  await expect(subtotals).toHaveText(['4950', '3300']);
+  await expect(grandTotal(again)).toHaveText('总计金额：¥8250');
+  expect(services.log(directory).slice(asked).map((entry) => entry.params.category)).toEqual(['category_chugui']);
 });

@@ -110,13 +110,12 @@ describe('reading a stored quotation', () => {
     ],
   });
 
-  it('creates every group at once with its loading row, then merges each answer, in whatever order they arrive', async () => {
+  it('creates every group at once with its loading row, asks once per brand and category, and merges each answer in whatever order they arrive', async () => {
     const results: string[] = [];
-    for (const order of [[0, 1, 2], [2, 1, 0]]) {
+    for (const order of [[0, 1], [1, 0]]) {
       const h = makeEngine({ resetEndData: threeGroups() });
       const pending: ((answer: ServiceAnswer) => void)[] = [];
-      const fieldsOf: Record<string, string | number>[] = [];
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 2; i++) {
         h.answers.push(new Promise<ServiceAnswer>((resolve) => pending.push(resolve)));
       }
       h.pc.reloadQuotation();
@@ -129,7 +128,9 @@ describe('reading a stored quotation', () => {
         { name: '澜栖美-橱柜', deduction: '', amount: 0 },
       ]);
       expect(h.pc.tempCurrentBrand.code).toBe('brand_lanqi');
-      for (const request of h.requests) fieldsOf.push(request.fields);
+      // The two groups of 泓栎-橱柜 share one request.
+      const fieldsOf = h.requests.map((request) => request.fields);
+      expect(fieldsOf.map((fields) => fields.brand)).toEqual(['brand_tavrin', 'brand_lanqi']);
       for (const i of order) {
         pending[i](directoryAnswer(fieldsOf[i]));
         await settle();
@@ -268,19 +269,21 @@ describe('reading a stored quotation', () => {
     expect(h.alerts).toEqual([]);
   });
 
-  it('marks a group whose directory is refused for a reload of that group alone, the others unaffected', async () => {
+  it('marks the groups whose directory is refused for a reload, each group alone, the others unaffected', async () => {
     let n = 0;
     const answer = (fields: Record<string, string | number>) => (n++ === 0 ? { status: 500, message: '' } : directoryAnswer(fields));
     const h = await readBack({ resetEndData: threeGroups() }, answer);
-    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['加载失败', '吊柜', '地柜']);
+    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['加载失败', '加载失败', '地柜']);
     expect(h.toasts).toEqual([]);
     const asked = h.requests.length;
     // Only a failed group loads again.
-    expect(await h.pc.reloadGroup(1)).toBe(false);
+    expect(await h.pc.reloadGroup(2)).toBe(false);
     const again = h.pc.reloadGroup(0);
     expect(shown(h.pc.listDirectoryGroup[0])).toBe('加载中');
     expect(await again).toBe(true);
     expect(h.requests.slice(asked).map((r) => r.fields.category)).toEqual([h.requests[0].fields.category]);
+    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['地柜', '加载失败', '地柜']);
+    expect(await h.pc.reloadGroup(1)).toBe(true);
     expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['地柜', '吊柜', '地柜']);
   });
 
@@ -296,17 +299,20 @@ describe('reading a stored quotation', () => {
   it('merges a late answer into its group where it now stands, and drops one whose group is gone', async () => {
     const h = makeEngine({ resetEndData: threeGroups() });
     const pending: ((answer: ServiceAnswer) => void)[] = [];
-    for (let i = 0; i < 3; i++) h.answers.push(new Promise<ServiceAnswer>((resolve) => pending.push(resolve)));
+    for (let i = 0; i < 2; i++) h.answers.push(new Promise<ServiceAnswer>((resolve) => pending.push(resolve)));
     h.pc.reloadQuotation();
     await settle();
     const fields = h.requests.map((r) => r.fields);
     h.pc.removeGroup(0);
-    pending[0](directoryAnswer(fields[0]));
-    pending[2](directoryAnswer(fields[2]));
+    h.pc.removeGroup(1);
+    pending[1](directoryAnswer(fields[1]));
     await settle();
-    expect(groupNames(h.pc)).toEqual(['泓栎-橱柜', '澜栖美-橱柜']);
-    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['加载中', '地柜']);
-    expect(perGroupListNames.every((name) => h.pc[name].length === 2)).toBe(true);
+    expect(groupNames(h.pc)).toEqual(['泓栎-橱柜']);
+    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['加载中']);
+    pending[0](directoryAnswer(fields[0]));
+    await settle();
+    expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['吊柜']);
+    expect(perGroupListNames.every((name) => h.pc[name].length === 1)).toBe(true);
   });
 });
 

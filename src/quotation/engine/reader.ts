@@ -7,6 +7,7 @@ import { isPackageProductRow } from './rowKinds';
 import { recalculate, repriceGroup } from './recalculate';
 import { renumberGroupNames } from './groupDelete';
 import type {
+  DirectoryAnswer,
   DirectoryEntry,
   GroupHeader,
   GroupLoadState,
@@ -321,9 +322,14 @@ export function firstUnloadedGroup(pc: PriceComponentState): { index: number; st
  * Sends the group's directory request; its answer replaces the loading row, a failure marks it for a reload.
  * Resolves with the texts of the stored rows that did not come back, or null when the rows are not in.
  */
-function requestDirectory(pc: PriceComponentState, deps: ReaderDeps, pending: PendingDirectory): Promise<string[] | null> {
+function requestDirectory(
+  pc: PriceComponentState,
+  deps: ReaderDeps,
+  pending: PendingDirectory,
+  directory: Promise<DirectoryAnswer> = loadData(pc, deps, pending.pair),
+): Promise<string[] | null> {
   const { id } = pending;
-  return loadData(pc, deps, pending.pair).then(
+  return directory.then(
     (answer) => {
       const at = indexOfPending(pc, id);
       if (at < 0) return null;
@@ -419,11 +425,17 @@ export function readStoredQuotation(pc: PriceComponentState, deps: ReaderDeps, r
   renumberGroupNames(pc.brandCategoryGroup);
   recalculate(pc);
 
+  // Groups of one brand and category share one directory request: its answer fills them all in one go.
+  const asked = new Map<string, Promise<DirectoryAnswer>>();
   const answered: Promise<string[] | null>[] = [];
   for (const pending of read) {
-    pc.tempCurrentBrand = { ...pc.tempCurrentBrand, code: pending.pair.brand };
-    pc.tempCurrentCategory = { ...pc.tempCurrentCategory, code: pending.pair.category };
-    answered.push(requestDirectory(pc, deps, pending));
+    const { brand, category } = pending.pair;
+    pc.tempCurrentBrand = { ...pc.tempCurrentBrand, code: brand };
+    pc.tempCurrentCategory = { ...pc.tempCurrentCategory, code: category };
+    const key = JSON.stringify([brand, category]);
+    const directory = asked.get(key) ?? loadData(pc, deps, pending.pair);
+    asked.set(key, directory);
+    answered.push(requestDirectory(pc, deps, pending, directory));
   }
   void Promise.all(answered).then((outcomes) => tellLost(deps, outcomes));
 }
