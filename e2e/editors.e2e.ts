@@ -69,6 +69,12 @@ test.describe('the editors are drawn with the kit, finger-sized', () => {
     await status.getByRole('radio', { name: '精装' }).click();
     await expect(status.getByRole('radio', { name: '精装' })).toBeChecked();
     await expect(status.getByRole('radio', { name: '毛坯' })).not.toBeChecked();
+    // Folded and unfolded again, a section keeps what was chosen in it.
+    const needs = editor.getByRole('heading', { name: '需求信息' });
+    await needs.click();
+    await expect(status).toBeHidden();
+    await needs.click();
+    await expect(status.getByRole('radio', { name: '精装' })).toBeChecked();
     await editor.getByText('楼盘类型').click();
     await pick(editor, '楼盘类型', '二手房');
     await editor.getByRole('button', { name: '保存', exact: true }).click();

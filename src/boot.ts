@@ -6,7 +6,6 @@ import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
 import { registerFrameDirectives, startFrame } from '@/shell/frame';
 import { installKzscroll } from '@/shell/list/install';
-import { loadCollector } from '@/shell/marks';
 import { startOlderScreen } from '@/shell/records';
 import { installUploadComponents } from '@/shell/upload/components';
 import { collectorScreens, screenAddressOf, screens, type ScreenLoader } from '@/screens';
@@ -38,7 +37,12 @@ async function boot(): Promise<void> {
   startFrame(host);
   const address = screenAddressOf(location.pathname);
   startOlderScreen(host.storage, address);
-  if (collectorScreens.has(address)) void loadCollector();
+  // The collector and its digests load beside the screen, and only on the screens that have it.
+  if (collectorScreens.has(address)) {
+    void import('@/shell/marks/collector')
+      .then(({ loadCollector }) => loadCollector())
+      .catch((error: unknown) => console.warn('usage collector: its code could not be loaded', error));
+  }
   const load = (await screenTable())[address];
   if (!load) {
     showProblem(`页面不存在：${address}`);

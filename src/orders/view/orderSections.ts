@@ -1,5 +1,5 @@
 // What the service order view shows of the order record: label and value lines per section, spaces and follow-ups.
-import { houseTypeText } from '@/shell/content';
+import { houseTypeText } from '@/shell/content/houseType';
 import { followUpDay, followUpTime } from '@/orders/common/followUpTimes';
 import { formatDate, formatDateMin, spaceQuestions } from '@/shell/older';
 import { cityData3, type RegionNode } from '@/shell/region/cityData3';

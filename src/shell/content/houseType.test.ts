@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { houseTypeText } from '.';
+import { houseTypeText } from './houseType';
 
 describe('house type', () => {
   it.each([
