@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { world } from '../standin/services/world';
 import { expect, openFromLaunch, test, type StandinHandle } from './fixtures';
 import { openCustomerList, openOrderList, opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
@@ -84,7 +85,10 @@ test('an order opened from the list is edited in its house details and a space, 
   await expect(again.getByLabel('商场自定义类型')).toHaveValue('店庆活动');
 });
 
-test('the editor inside the working service number changes the order in webData and sends nothing', async ({ app, services }) => {
+test('the editor inside the working service number saves the order at the service and in webData; a refusal keeps the screen', async ({
+  app,
+  services,
+}) => {
   // The customer's editor, from the customer list's "编辑", holds the loaded record as the working service number.
   const list = await openCustomerList(app, services);
   await list.getByPlaceholder('请输入姓名').fill('王建国');
@@ -95,7 +99,6 @@ test('the editor inside the working service number changes the order in webData 
   const orderRow = info.locator('tr[data-id="OD-5002"]');
   await expect(orderRow).toContainText('DD240601001');
   const loaded = await storedJson(app, 'webData');
-  const before = services.log('/sales/').length;
 
   const editor = await opened(app, () => orderRow.getByRole('button', { name: '编辑' }).click(), 'C-fwdbj.html?id=OD-5002');
   await expect(editor.locator('[data-test="no"]')).toHaveText('DD240601001');
@@ -110,6 +113,13 @@ test('the editor inside the working service number changes the order in webData 
   await bedroom.locator('[data-row="柜类"]').getByRole('checkbox', { name: '书柜' }).click();
   await bedroom.locator('[data-row="面积"]').getByRole('radio', { name: '20平米' }).click();
 
+  // A refused save says why and leaves the form as it is, with nothing written to webData.
+  services.fault(savePath, { fault: 'answer', body: { status: 1000, message: '服务单已锁定' } });
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '服务单已锁定')).toBeVisible();
+  await expect(house.getByRole('radio', { name: '毛坯' })).toBeChecked();
+  expect(await storedJson(app, 'webData')).toEqual(loaded);
+
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '服务单保存成功！')).toBeVisible();
   await expect(app.locator('iframe[data-view-id*="C-fwdbj.html"]')).toHaveCount(0);
@@ -122,8 +132,12 @@ test('the editor inside the working service number changes the order in webData 
     area: 'woshi_mianji_20',
     province: '440000',
   });
-  // Nothing went to the sales service.
-  expect(services.log('/sales/').length).toBe(before);
+  // The service holds the change, so the service-number editor's own save, which sends no orders, loses nothing.
+  await info.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(app, '保存成功').filter({ hasNotText: '服务单' })).toBeVisible();
+  const kept = world(services.standin.store).orders.find((o) => o.id === 'OD-5002')!;
+  expect(kept).toMatchObject({ houseStatus: 'maopi', customerRegionName: '广东省,深圳市,南山区' });
+  expect(kept.orderSpaceVos[0]).toMatchObject({ guiLei: 'woshi_guilei_yg,woshi_guilei_dg,woshi_guilei_sg', area: 'woshi_mianji_20' });
 });
 
 test('an order saved untouched keeps its region in the order view and the list', async ({ app, services }) => {

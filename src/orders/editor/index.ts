@@ -12,3 +12,4 @@ export {
 export type { SpaceBlock, BlockRow, ChoiceRow, TitleRow, InputsRow, BlockChoice, MissingGroup } from './spaceBlocks';
 export { choicesOf, preselect, leftLines, peopleLines, rightLines, groupValue, sourceShown, dateText, textOf, layoutFields } from './orderForm';
 export type { HouseGroup, OrderRecord, SourceShown, InfoLine } from './orderForm';
+export { sendOrder } from './save';

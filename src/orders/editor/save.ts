@@ -72,11 +72,8 @@ export interface SaveDeps {
   token: string;
 }
 
-/**
- * Sends the record; on acceptance refreshes the view opened before the editor and goes back. Resolves true when
- * saved; a refusal or failure leaves the screen as it was.
- */
-export async function saveEditedOrder(deps: SaveDeps, record: OrderRecord): Promise<boolean> {
+/** Sends the record to the service; a refusal or failure is told to the user. Resolves true when the service took it. */
+export async function sendOrder(deps: SaveDeps, record: OrderRecord): Promise<boolean> {
   const { host } = deps;
   host.ui.showWaiting();
   const reply = await send<Answer>(deps.post, savePath, { token: deps.token, data: JSON.stringify(record) });
@@ -89,6 +86,16 @@ export async function saveEditedOrder(deps: SaveDeps, record: OrderRecord): Prom
     host.ui.toast(messageOf(reply.answer) || saveTexts.failed);
     return false;
   }
+  return true;
+}
+
+/**
+ * Sends the record; on acceptance refreshes the view opened before the editor and goes back. Resolves true when
+ * saved; a refusal or failure leaves the screen as it was.
+ */
+export async function saveEditedOrder(deps: SaveDeps, record: OrderRecord): Promise<boolean> {
+  const { host } = deps;
+  if (!(await sendOrder(deps, record))) return false;
   host.ui.toast(saveTexts.saved);
   // The view opened just before this one: the order list that opened the editor.
   const views = host.views.all();

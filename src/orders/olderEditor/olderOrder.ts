@@ -8,6 +8,8 @@ import {
   shigongjinduCode,
 } from '@/shell/older';
 import type { WorkingServiceNo } from '@/shell/records';
+import { regionLevelNames } from '@/shell/region';
+import { cityData3, type RegionNode } from '@/shell/region/cityData3';
 import { groupValue, preselect, textOf, type HouseGroup, type OrderRecord } from '@/orders/editor/orderForm';
 import { spacesAfterEdit, type BlockChoice, type SpaceBlock } from '@/orders/editor';
 
@@ -164,4 +166,17 @@ export function withOrder(web: WorkingServiceNo | null, query: OrderQuery, saved
   const orders = [...ordersOf(web)];
   orders[index] = saved(orders[index]);
   return { ...web, serviceOrderVos: orders } as WorkingServiceNo;
+}
+
+/**
+ * The saved order as the service keeps it: the region names comma-joined from the codes (the form runs them
+ * together), beside the codes.
+ */
+export function orderForService(saved: OrderRecord, regions: readonly RegionNode[] = cityData3): OrderRecord {
+  const names = regionLevelNames(textOf(saved.customerRegion), regions);
+  return {
+    ...saved,
+    customerRegionCode: saved.customerRegion,
+    customerRegionName: names.length > 0 ? names.join(',') : saved.customerRegionName,
+  };
 }
