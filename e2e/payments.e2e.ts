@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from './fixtures';
-import { fromCustomerRow } from './roads';
+import { fromCustomerRow, openCustomerList, opened } from './roads';
 import { toast } from './signInSupport';
 
 const savePath = '/sales/api/orderReceipt/save';
@@ -83,4 +83,25 @@ test('a refused receipt shows the service text and keeps the form filled', async
   await expect(app.locator('.host-alert')).toContainText('退款金额大于收款金额！最大退款金额为：0.00');
   await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
   expect(services.log(savePath)).toHaveLength(1);
+});
+
+test('a payment taken shows in the order view as received, and the contract still open shrinks by it', async ({ app, services }) => {
+  const list = await openCustomerList(app, services);
+  await list.getByPlaceholder('请输入姓名').fill('王建国');
+  await list.getByRole('button', { name: '查询' }).click();
+  const payments = await opened(app, () => list.locator('.customer-row').filter({ hasText: '王建国' }).getByRole('button', { name: '收款' }).click(), 'shoukuan.html');
+  const kitchen = payments.locator('[data-test="order-panel"]').first();
+  await chooseType(payments, kitchen, '定金');
+  await fillReceipt(payments, kitchen, '500', 'SJ-E4');
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 699.75');
+
+  await payments.getByRole('button', { name: '后退' }).click();
+  const centre = await opened(app, () => list.locator('header.com-header').getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
+  const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
+  const row = orders.locator('[data-test="order-row"]').filter({ hasText: '王建国' }).filter({ hasText: '橱柜' }).first();
+  const view = await opened(app, () => row.getByText('快速查看').click(), 'C-fwdck.html');
+  const basic = view.locator('[data-test="section-basic"]');
+  await expect(basic).toContainText('已收款金额：699.75');
+  await expect(basic).toContainText('未收款金额：31300.25');
 });

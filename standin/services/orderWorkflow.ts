@@ -82,7 +82,8 @@ export const workflowState = (store: StandinStore) => ({ ...slice(store)(), foll
 /** The contract of an order: the seeded record, else what the order itself says of a signed contract. */
 function contractFor(order: StoredOrder) {
   const seeded = contractOf(order.id);
-  if (seeded || !order.contractNo) return seeded;
+  if (seeded) return { ...seeded, contractPayedAmount: order.contractPayedAmount ?? seeded.contractPayedAmount, contractPayingAmount: order.contractPayingAmount ?? seeded.contractPayingAmount };
+  if (!order.contractNo) return seeded;
   const pick = (field: string) => (order[field] === undefined ? null : order[field]);
   return {
     contractNo: order.contractNo,
@@ -106,12 +107,20 @@ function priceOrder(store: StandinStore, grant: TokenGrant | undefined, record: 
   return ordersOf(store, serviceId).find((o) => o.brand === text(record.brand) && o.category === text(record.category));
 }
 
+const cents = (n: number) => Math.round(n * 100) / 100;
+
 /** Receipts, follow-ups, gifts, applications, older price records and the workflow records of the service orders. */
 export const orderWorkflow: Feature = ({ sales }, store) => {
   const state = slice(store);
   const seededGifts = seedGifts();
   const catalogue = seedGiftCatalogue();
   const refused = refuse(1000, notFound.order);
+  /** The amounts an order shows follow its receipts: what was received, and what of the contract is still open. */
+  const settleAmounts = (order: StoredOrder) => {
+    const paid = cents(state().receipts.filter((r) => r.orderId === order.id && !r.deleted).reduce((sum, r) => sum + Number(r.receiptAmount), 0));
+    order.contractPayedAmount = paid;
+    if (typeof order.contractTotalAmount === 'number') order.contractPayingAmount = cents(order.contractTotalAmount - paid);
+  };
   /** A read of one order's records, for the token's own store only. */
   const ofOrder = (path: string, idField: string, answer: (order: StoredOrder, params: Params) => unknown) =>
     sales.handle(path, { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
@@ -156,6 +165,7 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
       attachments: attachments.map((a) => ({ path: text(a?.path) })),
     };
     state().receipts.push(saved);
+    settleAmounts(order);
     // A saved receipt is answered without a message: the terminal reads a message as a refusal.
     return { status: 200, message: null, data: saved.id };
   });
