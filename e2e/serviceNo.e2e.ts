@@ -2,6 +2,7 @@ import type { Frame } from '@playwright/test';
 import { serviceNoRecords } from '../standin/services/serviceNumbers';
 import { expect, launchId, openFromLaunch, shownFrame, test, view } from './fixtures';
 import { bar, pick, signInManager } from './headerSupport';
+import { fromCustomerRow } from './roads';
 import { toast } from './signInSupport';
 
 /** The two customer screens as the customer list opens them, relative to the launch view. */
@@ -87,6 +88,45 @@ test.describe('service number view and editor', () => {
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(app, '电话号码有误，请重新输入')).toBeVisible();
     expect(services.log(savePath)).toEqual([]);
+  });
+
+  test('a corrected phone keeps the source the customer came by; a registration taken over goes again with its phone', async ({ app, services }) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    const phone = editor.getByPlaceholder('请输入电话', { exact: true });
+    await expect(phone).toHaveValue('13911112222');
+    await editor.getByRole('heading', { name: '建档信息' }).click();
+    const source = editor.locator('[data-test="customerSource"]');
+    await expect(source).toHaveText('自然进店');
+    const lookups = (n: number) => expect.poll(() => services.log('/sales/api/services/getRegistrarByTel').length).toBe(n);
+
+    await phone.fill('13911112223');
+    await phone.blur();
+    await lookups(1);
+    await expect(source).toHaveText('自然进店');
+
+    // A number an outside registrar reported brings its source and registrar; leaving it drops them again.
+    await phone.fill('13700009999');
+    await phone.blur();
+    await expect(source).toHaveText('第三方推荐');
+    await expect(editor.locator('[data-test="thirdReferee"]')).toHaveText('周敏');
+    await phone.fill('13911112224');
+    await phone.blur();
+    await lookups(3);
+    await expect(source).toHaveText('请选择');
+
+    await phone.fill('13911112225');
+    await phone.blur();
+    await lookups(4);
+    await source.click();
+    await pick(editor, '客户来源', '自然进店');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')).toMatchObject({
+      customerTel: '13911112225',
+      customerSource: 'customer_source_zrjd',
+      registrar: '',
+      status: '',
+    });
   });
 
   test('the older editor takes an outside referee from its picker and saves it with the pairs of the orders', async ({ app, services }) => {

@@ -8,6 +8,7 @@ import {
   bySourceOrder,
   canEditBudget,
   clearRegistration,
+  dropRegistration,
   fileIcon,
   foldedStyles,
   saveRefusal,
@@ -141,6 +142,16 @@ describe('source, referees and registration', () => {
     expect(record).toMatchObject({ relationServiceId: 'reg-1', relationServiceName: 'BB1', status: '已报备', registrar: '陈立', customerSource: 'customer_source_dsftj' });
     clearRegistration(record);
     expect(record).toMatchObject({ customerSource: '', registrar: '', thirdReferee: '', relationServiceId: '', status: '' });
+  });
+
+  it('an unregistered phone drops only a registration taken over, never the source and referee the record had', () => {
+    const own = { customerSource: 'customer_source_ljx', repeatReferee: '陈建国', repeatRefereeId: 'svc-2001', status: '' };
+    const record: Record<string, unknown> = { ...own };
+    dropRegistration(record);
+    expect(record).toEqual(own);
+    applyRegistration(record, { id: 'reg-1', serviceNo: 'BB1', registrar: '陈立', customerSource: 'customer_source_dsftj' });
+    dropRegistration(record);
+    expect(record).toMatchObject({ customerSource: '', registrar: '', repeatReferee: '', status: '' });
   });
 });
 

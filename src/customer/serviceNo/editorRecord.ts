@@ -151,6 +151,14 @@ export function clearRegistration(record: ServiceNoRecord): void {
   Object.assign(record, { relationServiceId: '', relationServiceName: '', status: '' });
 }
 
+/**
+ * A phone that no registration holds undoes a registration taken over for an earlier phone; a record that took none
+ * keeps its source and referees, which the salesman or the store set.
+ */
+export function dropRegistration(record: ServiceNoRecord): void {
+  if (record.status === '已报备') clearRegistration(record);
+}
+
 /** Takes over a registration found for the phone. */
 export function applyRegistration(record: ServiceNoRecord, found: ServiceNoRecord): void {
   for (const field of registrationFields) record[field] = found[field];
