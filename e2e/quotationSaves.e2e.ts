@@ -352,36 +352,50 @@ test.describe('a write tried again after its answer was lost is done once', () =
     expect(stored(services, 'SN-3002')).toBe(1);
   });
 
-  test('a stored quotation whose track entry failed is not stored again: the next tap records the track entry', async ({ app, services }) => {
-    const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
-    await cornerCabinet(frame, '2');
-    services.fault('/sales/api/handleHis/saveHandleHis', { fault: 'fail' });
-    await frame.getByRole('button', { name: '生成报价' }).click();
-    await expect(toast(app, '服务器出错, 请稍后再试')).toBeVisible();
+  const failedSteps = [
+    {
+      case: 'a stored quotation whose track entry failed is not stored again: the next tap records the track entry',
+      step: '/sales/api/handleHis/saveHandleHis',
+      subject: (params: Record<string, unknown>) => JSON.parse(String(params.data)).businessId as string,
+      open: async (app: Page, services: StandinHandle) => {
+        const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+        await cornerCabinet(frame, '2');
+        return frame;
+      },
+      listed: 1,
+    },
+    {
+      case: 'a modified quotation whose old record could not be deleted deletes it on the next tap, and the history holds the new one in its place',
+      step: '/sales/api/quot/deleteServiceQuot',
+      subject: (params: Record<string, unknown>) => String(params.id),
+      open: async (app: Page, services: StandinHandle) => {
+        const history = await budgetQuotation(app, services, '陈静', historyPath);
+        await history.locator('[data-test="history-quotation"]').filter({ hasText: '第1次报价' }).getByRole('radio').check();
+        await history.getByRole('button', { name: '修改报价' }).click();
+        const frame = await shownFrame(app, at(services, quotationPath));
+        await expect(grandTotal(frame)).toHaveText('总计金额：¥2504');
+        return frame;
+      },
+      listed: 2,
+      first: 'Q-1001',
+    },
+  ];
+  for (const { case: name, step, subject, open, listed, first } of failedSteps) {
+    test(name, async ({ app, services }) => {
+      const frame = await open(app, services);
+      services.fault(step, { fault: 'fail' });
+      await frame.getByRole('button', { name: '生成报价' }).click();
+      await expect(toast(app, '服务器出错, 请稍后再试')).toBeVisible();
 
-    await frame.getByRole('button', { name: '生成报价' }).click();
-    const history = await shownFrame(app, at(services, historyPath));
-    await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);
-    expect(services.log(savePath)).toHaveLength(1);
-    expect(services.log('/sales/api/handleHis/saveHandleHis')).toHaveLength(2);
-  });
-
-  test('a modified quotation whose old record could not be deleted deletes it on the next tap, and the history holds the new one in its place', async ({ app, services }) => {
-    const history = await budgetQuotation(app, services, '陈静', historyPath);
-    await history.locator('[data-test="history-quotation"]').filter({ hasText: '第1次报价' }).getByRole('radio').check();
-    await history.getByRole('button', { name: '修改报价' }).click();
-    const frame = await shownFrame(app, at(services, quotationPath));
-    await expect(grandTotal(frame)).toHaveText('总计金额：¥2504');
-    services.fault('/sales/api/quot/deleteServiceQuot', { fault: 'fail' });
-    await frame.getByRole('button', { name: '生成报价' }).click();
-    await expect(toast(app, '服务器出错, 请稍后再试')).toBeVisible();
-
-    await frame.getByRole('button', { name: '生成报价' }).click();
-    const after = await shownFrame(app, at(services, historyPath));
-    await expect(after.locator('[data-test="history-quotation"]')).toHaveCount(2);
-    expect(services.log(savePath)).toHaveLength(1);
-    expect(services.log('/sales/api/quot/deleteServiceQuot').map((entry) => entry.params.id)).toEqual(['Q-1001', 'Q-1001']);
-  });
+      await frame.getByRole('button', { name: '生成报价' }).click();
+      const history = await shownFrame(app, at(services, historyPath));
+      await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(listed);
+      expect(services.log(savePath)).toHaveLength(1);
+      // The step left is done again for the same record.
+      const subjects = services.log(step).map((entry) => subject(entry.params));
+      expect(subjects).toEqual([first ?? subjects[0], first ?? subjects[0]]);
+    });
+  }
 
   test('a quotation deleted in the history whose answer timed out says it was deleted when 删除报价 is tapped again', async ({ app, services }) => {
     await app.clock.install();
