@@ -149,6 +149,8 @@ test.describe('service number view and editor', () => {
     await chooser.getByRole('button', { name: '搜索' }).click();
     await chooser.getByRole('row', { name: /刘设计/ }).getByRole('button', { name: '选择' }).click();
     await expect(editor.locator('[data-test="thirdReferee"]')).toHaveText('刘设计');
+    // No visit was planned for this customer, and saving plans none.
+    await expect(editor.locator('[data-test="expectArriveDt"]')).toHaveText('请选择');
 
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(app, '保存成功')).toBeVisible();
@@ -162,6 +164,7 @@ test.describe('service number view and editor', () => {
       thirdRefereeId: 'tr-1',
       thirdCompany: '深圳美居装饰',
       interestCategory: orderPairs,
+      expectArriveDt: null,
     });
   });
 });

@@ -32,9 +32,11 @@ describe('legacy editor load', () => {
     expect(chosenAtLoad('', [{ code: 'sex_male', name: '男' }])).toBe('');
   });
 
-  it('shows the current time for a record without visit or filing time, and the signed-in store when the record has none', () => {
+  it('shows the current time and employee for a record without filing time or recorder, no planned visit, and the signed-in store when the record has none', () => {
     const form = formOf({ orgName: '', shopName: '别店' }, users, none, '', new Date(2026, 0, 2, 9, 5, 7).getTime());
-    expect(form).toMatchObject({ recordDt: '2026-01-02 09:05:07', expectArriveDt: '2026-01-02 09:05:07', shopName: '深圳南山体验店', orgName: '泓栎深圳分公司', recorder: '李晓雨' });
+    expect(form).toMatchObject({ recordDt: '2026-01-02 09:05:07', expectArriveDt: '', shopName: '深圳南山体验店', orgName: '泓栎深圳分公司', recorder: '李晓雨' });
+    const filed = formOf({ recorder: '张浩', expectArriveDt: new Date(2026, 0, 3, 10, 30).getTime() }, users, none, '', 0);
+    expect(filed).toMatchObject({ recorder: '张浩', expectArriveDt: '2026-01-03 10:30:00' });
   });
 });
 

@@ -212,9 +212,11 @@ export function formOf(
     registerDt: record.registerDt,
     repeatReferee: text(record.repeatReferee),
     repeatRefereeId: text(record.repeatRefereeId),
-    recorder: text(users.employeeName),
+    // Who filed the record and when stay as filed; only a record without them takes the employee and the moment.
+    recorder: text(record.recorder) || text(users.employeeName),
     recordDt: stamp(record.recordDt),
-    expectArriveDt: stamp(record.expectArriveDt),
+    // A visit nobody planned stays unplanned: the save would otherwise store the moment of opening as the plan.
+    expectArriveDt: text(record.expectArriveDt) === '' ? '' : stamp(record.expectArriveDt),
     shopName: hasShop ? text(record.shopName) : text(users.shopName),
     orgName: text(record.orgName) || text(users.orgName),
     orgId: text(record.orgId) !== '' ? record.orgId : users.orgId,
