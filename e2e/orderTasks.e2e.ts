@@ -54,7 +54,20 @@ test('an employee gives an order two gifts from one gift class', async ({ app, s
   await expect(toast(app, '保存成功')).toBeVisible();
   const [saved] = services.log('/sales/api/ordergift/save');
   expect(JSON.parse(String(saved!.params.token))).toMatchObject({ order_id: 'OD-5001', gift: [{ gift_id: 'gift-9', qty: '2' }] });
-  await expect(app.locator('iframe[data-view-id^="http"][data-view-id$="/pad/html/C-fwdlb.html"]')).toHaveAttribute('data-displayed', 'true');
+  const list = app.locator('iframe[data-view-id^="http"][data-view-id$="/pad/html/C-fwdlb.html"]');
+  await expect(list).toHaveAttribute('data-displayed', 'true');
+
+  // Back on the picker, which stays beneath the list, the gifts given are not offered again.
+  const orders = await viewFrame(app, (await list.getAttribute('data-view-id'))!);
+  await orders.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+  await expect(app.locator('iframe[data-view-id*="/pad/html/Order/C-lp.html"]')).toHaveAttribute('data-displayed', 'true');
+  await expect(rows.filter({ hasText: '柜内感应灯' }).getByRole('button', { name: '选择' })).not.toHaveClass(/chosen/);
+  await frame.getByRole('button', { name: '已选礼品' }).click();
+  await expect(entries).toHaveCount(0);
+  await frame.getByRole('button', { name: '赠送礼品' }).click();
+  await expect(app.locator('.host-alert')).toContainText('请先添加礼品');
+  await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+  expect(services.log('/sales/api/ordergift/save')).toHaveLength(1);
 });
 
 test('an employee files a designer-assignment application for an order', async ({ app, services }) => {
