@@ -201,3 +201,68 @@ test.describe('classic cases', () => {
     expect(await stored(app, 'downLoadData')).toBeNull();
   });
 });
+
+/** A case detail with its favourite button, reached while the guide serves a listed customer. */
+const favouriteDetails: { name: string; reach(app: Page, launch: Frame): Promise<Frame> }[] = [
+  {
+    name: 'the case library detail',
+    async reach(app, launch) {
+      const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+      await frame.getByRole('tab', { name: '卧室' }).click();
+      await tiles(frame).first().locator('img').click();
+      await expect(frame.locator('[data-test="case-detail"] [data-test="slide"]').first()).toBeVisible();
+      return frame;
+    },
+  },
+  {
+    name: 'the recommended case detail',
+    async reach(app, launch) {
+      const frame = await opened(app, () => launch.locator('[data-test="recommended-case"]').first().getByRole('button').click(), recommendedId);
+      await expect(frame.locator('[data-test="slide"]').first()).toBeVisible();
+      return frame;
+    },
+  },
+];
+
+test.describe('favourites of a case detail and its preview', () => {
+  for (const { name, reach } of favouriteDetails) {
+    test(`${name}: after 收藏 in the preview the button says what the customer now holds, and its next tap does what it says`, async ({ app, services }) => {
+      await signInAsGuide(app, services);
+      const frame = await reach(app, await serveListedCustomer(app, await viewFrame(app, launchId), '张浩', '陈静'));
+      const favourite = frame.locator('[data-test="favourite"]');
+      const alert = app.locator('.host-alert');
+      const collect = frame.locator('#collect');
+      const preview = async () => {
+        await frame.locator('[data-test="slide"]').nth(1).click();
+        await expect(frame.getByTestId('preview-indicator')).toBeVisible();
+      };
+      const closePreview = async () => {
+        await frame.locator('.van-image-preview__image').first().click();
+        await expect(frame.locator('.van-image-preview')).toBeHidden();
+      };
+      const answer = async (text: string) => {
+        await expect(alert).toContainText(text);
+        await alert.getByRole('button', { name: '确定' }).click();
+      };
+
+      await expect(favourite).toHaveText('加入收藏');
+      await favourite.click();
+      await answer('加入收藏栏成功');
+      await expect(favourite).toHaveText('取消收藏');
+
+      await preview();
+      await expect(collect).toHaveCSS('color', 'rgb(240, 137, 21)');
+      await collect.click();
+      await answer('取消收藏栏成功');
+      await closePreview();
+      await expect(favourite).toHaveText('加入收藏');
+
+      await favourite.click();
+      await answer('加入收藏栏成功');
+      await expect(favourite).toHaveText('取消收藏');
+      // The preview asks the service afresh: the case is the customer's again.
+      await preview();
+      await expect(collect).toHaveCSS('color', 'rgb(240, 137, 21)');
+    });
+  }
+});

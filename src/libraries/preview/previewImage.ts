@@ -1,4 +1,4 @@
-import { createApp, h, reactive } from 'vue';
+import { createApp, h, reactive, watch } from 'vue';
 import { getHost, type Host } from '@/host';
 import { addresses } from '@/shell/config';
 import { useOneAtATime } from '@/shell/frame';
@@ -36,6 +36,8 @@ export interface PreviewState {
   caption: string;
   marks: PreviewMarks;
   buttons: PreviewButtons;
+  /** Counts the favourites the preview's 收藏 switched, so a screen showing the same item can follow. */
+  favouriteSwitches: number;
 }
 
 export const previewTexts = {
@@ -66,6 +68,7 @@ export class PreviewImageInstance {
       caption: '',
       marks: { collect: markColours.unmarked, download: markColours.unmarked },
       buttons: { share: false, collect: true, download: true, ...options.buttons },
+      favouriteSwitches: 0,
     });
   }
 
@@ -118,6 +121,17 @@ export class PreviewImageInstance {
     return this.state.shown;
   }
 
+  /**
+   * Calls back with the new state each time 收藏 switches the favourite of the item the preview was opened for;
+   * gives the function that stops it.
+   */
+  onFavouriteSwitched(listener: (collected: boolean) => void): () => void {
+    return watch(
+      () => this.state.favouriteSwitches,
+      () => listener(this.state.marks.isCollection === 1),
+    );
+  }
+
   /** Shows or hides buttons from the next opening on: a screen that offers 收藏 for some pictures only sets it per tap. */
   showButtons(buttons: Partial<PreviewButtons>): void {
     Object.assign(this.state.buttons, buttons);
@@ -156,6 +170,7 @@ export class PreviewImageInstance {
     }
     this.state.marks.isCollection = optionType === 'add' ? 1 : 0;
     this.state.marks.collect = optionType === 'add' ? markColours.marked : markColours.unmarked;
+    this.state.favouriteSwitches += 1;
     await this.host.ui.alert(optionType === 'add' ? previewTexts.added : previewTexts.cancelled);
   }
 
