@@ -133,6 +133,29 @@ test.describe('personal centre', () => {
     expect(sent.params).not.toHaveProperty('sn');
   });
 
+  for (const { name, fault, told } of [
+    { name: 'refused', fault: { fault: 'answer', body: { status: 1000, message: '手机号已被占用' } }, told: '手机号已被占用' },
+    { name: 'unanswered', fault: { fault: 'fail' }, told: '服务器出错, 请稍后再试' },
+  ] as const) {
+    test(`a profile save ${name} says so and keeps what was typed for another try`, async ({ app, services }) => {
+      const centre = await openCentre(app, services);
+      await centre.locator('[data-test="profile-cell"]').click();
+      const panel = centre.getByRole('dialog', { name: '个人资料' });
+      await panel.getByRole('button', { name: '编辑资料' }).click();
+      await panel.getByLabel('QQ').fill('20261228');
+      services.fault('/pl/api/employee/update', fault);
+      await panel.getByRole('button', { name: '保存' }).click();
+      await expect(toast(app, told)).toBeVisible();
+      await expect(panel.getByLabel('QQ')).toHaveValue('20261228');
+      await expect(panel.getByRole('heading', { name: '个人资料编辑' })).toBeVisible();
+      expect((await storedJson(app, 'users')).qq).not.toBe('20261228');
+
+      await panel.getByRole('button', { name: '保存' }).click();
+      await expect(toast(app, '用户信息编辑成功')).toBeVisible();
+      expect((await storedJson(app, 'users')).qq).toBe('20261228');
+    });
+  }
+
   test('sign-out removes the signed-in keys, keeps the rest and leaves only the home screen', async ({ app, services }) => {
     const centre = await openCentre(app, services, async () => {
       await app.evaluate(() => {

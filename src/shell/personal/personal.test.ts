@@ -128,7 +128,7 @@ describe('profile', () => {
 
   const request = (answer: unknown, sent: string[] = []): StringRequestFn => (url, params, success, error) => {
     sent.push(url, params);
-    queueMicrotask(() => (answer === 'error' ? error(null, 'error', null) : success(answer)));
+    queueMicrotask(() => (answer === 'error' || answer === 'timeout' ? error(null, answer, null) : success(answer)));
   };
   const typed = { mobile: '13900000009', qq: '9', email: 'n@x.com', address: '新地址' };
 
@@ -144,8 +144,9 @@ describe('profile', () => {
 
   it.each([
     { answer: { status: 1000, message: '手机号已被使用' }, message: '手机号已被使用' },
-    { answer: 'error', message: null },
-  ])('a refusal or failure leaves the record unchanged', async ({ answer, message }) => {
+    { answer: 'error', message: '服务器出错, 请稍后再试' },
+    { answer: 'timeout', message: '请求超时, 请检查你的网络连接' },
+  ])('a refusal or failure leaves the record unchanged and says so', async ({ answer, message }) => {
     const before = JSON.stringify({ token: 'tok', mobile: '1' });
     host.storage.setItem('users', before);
     const outcome = await submitUserInfo({ request: request(answer), storage: host.storage, url98: 'http://pl/' }, typed);

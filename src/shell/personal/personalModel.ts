@@ -1,5 +1,5 @@
 import type { SharedStorage } from '@/host';
-import { Format, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
+import { Format, failureMessage, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
 
 export const personalTexts = {
   title: '用户信息',
@@ -84,11 +84,11 @@ export function profileQuery(profile: Profile, token: string): string {
   return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
 }
 
-export type ProfileOutcome = { ok: true; users: Employee } | { ok: false; message: string | null };
+export type ProfileOutcome = { ok: true; users: Employee } | { ok: false; message: string };
 
 /**
  * `submitUserInfo`: sends the typed profile; on status 200 the stored employee record takes the typed values. A
- * transport failure reports no text.
+ * refusal gives the service's text, a transport failure the usual one: the salesman must learn that nothing was saved.
  */
 export function submitUserInfo(deps: { request: StringRequestFn; storage: SharedStorage; url98: string }, profile: Profile): Promise<ProfileOutcome> {
   const stored = readEmployee(deps.storage);
@@ -107,7 +107,7 @@ export function submitUserInfo(deps: { request: StringRequestFn; storage: Shared
         deps.storage.setItem('users', JSON.stringify(users));
         resolve({ ok: true, users });
       },
-      () => resolve({ ok: false, message: null }),
+      (_request, kind) => resolve({ ok: false, message: failureMessage(kind) }),
       2,
       'GET',
     );
