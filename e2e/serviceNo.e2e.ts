@@ -1,8 +1,9 @@
+import { writeFile } from 'node:fs/promises';
 import type { Frame } from '@playwright/test';
 import { serviceNoRecords } from '../standin/services/serviceNumbers';
 import { expect, launchId, openFromLaunch, shownFrame, test, view } from './fixtures';
 import { bar, pick, signInManager } from './headerSupport';
-import { fromCustomerRow } from './roads';
+import { fromCustomerRow, opened } from './roads';
 import { toast } from './signInSupport';
 
 /** The two customer screens as the customer list opens them, relative to the launch view. */
@@ -13,6 +14,19 @@ const legacyId = '../../pad/html/Service/C-custInfor.html';
 
 /** The brand and category pairs of 王建国's orders, in their order. */
 const orderPairs = 'brand_tavrin-category_chugui,brand_tavrin-category_yigui,brand_tavrin-category_mumen,brand_lanqi-category_chugui';
+
+/** A small red picture, as a camera would hand it over. */
+async function redJpeg(frame: Frame): Promise<Buffer> {
+  const base64 = await frame.evaluate(async () => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 400, height: 300 });
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#c03020';
+    context.fillRect(0, 0, 400, 300);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    return new Uint8Array(await blob.arrayBuffer()).reduce((text, byte) => text + String.fromCharCode(byte), '');
+  });
+  return Buffer.from(base64, 'binary');
+}
 
 const field = (frame: Frame, label: string) => frame.locator('.editor__field').filter({ hasText: label });
 
@@ -127,6 +141,28 @@ test.describe('service number view and editor', () => {
       registrar: '',
       status: '',
     });
+  });
+
+  test('a hand drawing uploaded in the editor is there when the editor is opened again', async ({ app, services }, testInfo) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    await editor.getByRole('heading', { name: '上传手绘图' }).click();
+    const picture = testInfo.outputPath('厨房手绘.jpg');
+    await writeFile(picture, await redJpeg(editor));
+    await editor.getByRole('button', { name: '添加图片' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('.host-action-sheet').getByText('从手机相册选择').click();
+    await (await chooser).setFiles(picture);
+    await expect(editor.locator('#uploadHandDrawing [data-kind="entry"]')).toHaveAttribute('data-status', 'done');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+
+    const list = app.frames().find((frame) => frame.url().endsWith('/pad/html/kehuliebiao.html'))!;
+    const row = list.locator('.customer-row').filter({ hasText: '王建国' });
+    const again = await opened(app, () => row.getByRole('button', { name: '编辑' }).click(), 'custInfor.html');
+    await again.getByRole('heading', { name: '上传手绘图' }).click();
+    const drawing = again.locator('#uploadHandDrawing [data-kind="stored"] img');
+    await expect(drawing).toHaveAttribute('src', /\/ServiceOrder\/.+\.jpg/);
+    await expect.poll(() => drawing.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
   test('the older editor takes an outside referee from its picker and saves it with the pairs of the orders', async ({ app, services }) => {

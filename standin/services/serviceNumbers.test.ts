@@ -38,6 +38,17 @@ async function save(fields: Record<string, string>): Promise<Answer> {
 const record = (answer: Answer) => answer.data as Record<string, unknown>;
 
 describe('quick save', () => {
+  it('keeps the uploaded drawings under the names the screens read, and drops the removed ones', async () => {
+    const upload = { name: '厨房.jpg', path: 'ServiceOrder/2026/1/2/a.jpg', suffix: '.jpg', size: 10, checked: true };
+    const first = await save({ data: JSON.stringify({ id: 'svc-1001', attachments: [upload], delAttachmentIds: '', handDrawingList: [upload] }) });
+    const [drawing] = record(first).handDrawingList as Record<string, unknown>[];
+    expect(drawing).toMatchObject({ id: expect.any(String), imgName: '厨房.jpg', imgUrl: 'ServiceOrder/2026/1/2/a.jpg', checked: true });
+    expect(record(await get('getFullServiceNo', { serviceId: 'svc-1001' }))).toMatchObject({ handDrawingList: [drawing], attachments: [] });
+
+    const second = await save({ data: JSON.stringify({ id: 'svc-1001', attachments: [], delAttachmentIds: String(drawing.id), handDrawingList: [] }) });
+    expect(record(second).handDrawingList).toEqual([]);
+  });
+
   it('creates a full record with names and orders derived, and loads it back', async () => {
     const created = await save({
       timeStamp: '1717200000000',

@@ -55,6 +55,30 @@ function derive(store: StandinStore, record: StoredServiceNo, brandCategorys: st
   syncOrders(store, record);
 }
 
+type Entry = Record<string, unknown>;
+const entries = (value: unknown): Entry[] => (Array.isArray(value) ? value.filter((e): e is Entry => !!e && typeof e === 'object') : []);
+
+/**
+ * The service keeps a number's hand drawings itself: the stored ones the save did not remove (with their check marks
+ * as sent), then the save's uploads, each given an id and answered under the names the screens read.
+ */
+function savedDrawings(store: StandinStore, stored: unknown, sent: Entry): Entry[] {
+  const removed = new Set(text(sent.delAttachmentIds).split(',').filter(Boolean));
+  const marks = new Map(entries(sent.handDrawingList).filter((e) => text(e.id) !== '').map((e) => [text(e.id), e.checked === true]));
+  const kept = entries(stored)
+    .filter((d) => !removed.has(text(d.id)))
+    .map((d) => ({ ...d, checked: marks.get(text(d.id)) ?? d.checked ?? false }));
+  const added = entries(sent.attachments).map((a) => ({
+    id: `hd-${++world(store).serial}`,
+    imgName: text(a.name),
+    imgUrl: text(a.path),
+    suffix: text(a.suffix),
+    size: a.size ?? null,
+    checked: a.checked === true,
+  }));
+  return [...kept, ...added];
+}
+
 function parseRecord(value: unknown): Record<string, unknown> | null {
   try {
     const sent: unknown = JSON.parse(text(value));
@@ -87,7 +111,9 @@ export function fastSave(store: StandinStore, params: Params, grant: TokenGrant)
       id: `svc-new-${number}`,
       serviceNo: serviceNoOf(now, number),
       isRepeat: false,
+      handDrawingList: savedDrawings(store, [], fields),
       attachments: [],
+      delAttachmentIds: '',
     } as unknown as StoredServiceNo;
     for (const field of ['customerName', 'customerTel', 'customerRegion'] as const) record[field] = text(record[field]);
     state.serviceNos.push(record);
@@ -98,7 +124,9 @@ export function fastSave(store: StandinStore, params: Params, grant: TokenGrant)
   const record = ownServiceNo(store, grant, id);
   if (!record) return refuse(1000, notFound.serviceNo);
   const kept = Object.fromEntries(keptFields.map((k) => [k, record[k]]));
-  Object.assign(record, fields, kept, { lastUpdateDt: now, lastUpdatorId: employeeId, lastUpdator: employeeOf(employeeId)?.employeeName ?? '' });
+  const handDrawingList = savedDrawings(store, record.handDrawingList, fields);
+  Object.assign(record, fields, kept, { handDrawingList, attachments: [], delAttachmentIds: '' });
+  Object.assign(record, { lastUpdateDt: now, lastUpdatorId: employeeId, lastUpdator: employeeOf(employeeId)?.employeeName ?? '' });
   derive(store, record, brandCategorys, now);
   return ok(fullServiceNo(store, record));
 }
