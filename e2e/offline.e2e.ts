@@ -194,10 +194,10 @@ test.describe('offline copies', () => {
 });
 
 test.describe('private files', () => {
-  test('a file written in pieces keeps its old content until it closes, and an aborted one stays as it was', async ({ app }) => {
+  test('a file written in pieces keeps its old content until it closes, an aborted one stays as it was, and one written in place is replaced whole', async ({ app }) => {
     const steps = await app.evaluate(async (launchId) => {
-      type Sink = { write(data: Uint8Array | string): Promise<void>; close(): Promise<void>; abort(): Promise<void> };
-      type Files = { writer(path: string): Promise<Sink>; read(path: string): Promise<Uint8Array>; write(path: string, data: string): Promise<void> };
+      type Sink = { write(data: Uint8Array | string): Promise<void>; close(last?: Uint8Array | string): Promise<void>; abort(): Promise<void> };
+      type Files = { writer(path: string, options?: { inPlace?: boolean }): Promise<Sink>; read(path: string): Promise<Uint8Array>; write(path: string, data: string): Promise<void> };
       const launch = document.querySelector<HTMLIFrameElement>(`iframe[data-view-id="${launchId}"]`)!.contentWindow!;
       const files = (window as unknown as { __storeHost: { attach(w: Window): { files: Files } } }).__storeHost.attach(launch).files;
       const text = async (path: string) => new TextDecoder().decode(await files.read(path));
@@ -213,13 +213,23 @@ test.describe('private files', () => {
       await dropped.write('lost');
       await dropped.abort();
       seen.push(await text('_downloads/a.txt'));
+      // In place, with bytes made in the view's own window and the last piece given with the close.
+      await files.write('_downloads/b.txt', 'a longer old content');
+      const inPlace = await files.writer('_downloads/b.txt', { inPlace: true });
+      const viewText = new (launch as unknown as typeof globalThis).TextEncoder();
+      await inPlace.write(viewText.encode('short '));
+      await inPlace.close(viewText.encode('end'));
+      seen.push(await text('_downloads/b.txt'));
+      const droppedInPlace = await files.writer('_downloads/c.txt', { inPlace: true });
+      await droppedInPlace.write('lost');
+      await droppedInPlace.abort();
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('_downloads');
       const names: string[] = [];
       for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      seen.push(names.join(','));
+      seen.push(names.sort().join(','));
       return seen;
     }, launchId);
-    expect(steps).toEqual(['old', 'new text', 'new text', 'a.txt']);
+    expect(steps).toEqual(['old', 'new text', 'new text', 'short end', 'a.txt,b.txt']);
   });
 });
 

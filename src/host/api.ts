@@ -138,12 +138,24 @@ export interface SecureStoreApi {
   remove(name: string): Promise<void>;
 }
 
-/** A file written piece by piece: its old content stays until `close` makes what was written its whole content. */
+/**
+ * A file written piece by piece: its old content stays until `close` makes what was written its whole content. Bytes
+ * given to `write` or `close` are handed over: the caller does not touch them again.
+ */
 export interface FileSink {
   write(data: Uint8Array | string): Promise<void>;
-  close(): Promise<void>;
-  /** Drops what was written; the file stays as it was (absent, if it was). */
+  /** Writes the last piece, if any, and closes: one step where the file is written far from the page. */
+  close(last?: Uint8Array | string): Promise<void>;
+  /** Drops what was written; the file stays as it was (absent, if it was, or when it was written in place). */
   abort(): Promise<void>;
+}
+
+export interface WriterOptions {
+  /**
+   * Nothing relies on the file's old content: it is written where it lies, without a side copy moved over it on close
+   * (a file costs fewer steps so). An abort removes it.
+   */
+  inPlace?: boolean;
 }
 
 /** Files of the private folders ("_doc/...", "_downloads/..."). */
@@ -151,7 +163,7 @@ export interface FilesApi {
   read(path: string): Promise<Uint8Array>;
   write(path: string, data: Uint8Array | string): Promise<void>;
   /** Starts writing a file in pieces, so that a large one is never held whole in memory. */
-  writer(path: string): Promise<FileSink>;
+  writer(path: string, options?: WriterOptions): Promise<FileSink>;
   remove(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
 }

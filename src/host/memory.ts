@@ -155,22 +155,27 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
           return data.slice();
         },
         write: async (path, data) => void platform.files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : data.slice()),
-        writer: async (path) => {
+        writer: async (path, writerOptions) => {
           let pieces: Uint8Array[] | null = [];
           const open = () => {
             if (!pieces) throw new Error(`file ${path} is already closed`);
             return pieces;
           };
+          const put = (data: Uint8Array | string) => void open().push(typeof data === 'string' ? new TextEncoder().encode(data) : data.slice());
           return {
-            write: async (data) => void open().push(typeof data === 'string' ? new TextEncoder().encode(data) : data.slice()),
-            close: async () => {
+            write: async (data) => put(data),
+            close: async (last) => {
+              if (last !== undefined) put(last);
               const parts = open();
               const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
               parts.reduce((at, part) => (whole.set(part, at), at + part.length), 0);
               platform.files.set(path, whole);
               pieces = null;
             },
-            abort: async () => void (pieces = null),
+            abort: async () => {
+              pieces = null;
+              if (writerOptions?.inPlace) platform.files.delete(path);
+            },
           };
         },
         remove: async (path) => void platform.files.delete(path),

@@ -1,12 +1,17 @@
 /// <reference lib="webworker" />
 // Writes private files from a worker, where the browser hands out direct access to a file: far faster for large files
 // than the streams a page gets. A file is written beside its target and moved over it on close, so that until then
-// the old content stays and an abort leaves the file as it was.
+// the old content stays and an abort leaves the file as it was; a file nothing relies on is written where it lies,
+// which spares the browser two steps per file.
+
+/** Bytes as sent: their buffer is handed over, not copied. */
+export type FileWriterData = string | { buffer: ArrayBuffer; offset: number; length: number };
 
 export type FileWriterRequest =
-  | { call: number; sink: number; op: 'open'; parts: string[] }
-  | { call: number; sink: number; op: 'write'; data: Uint8Array | string }
-  | { call: number; sink: number; op: 'close' | 'abort' };
+  | { call: number; sink: number; op: 'open'; parts: string[]; inPlace: boolean }
+  | { call: number; sink: number; op: 'write'; data: FileWriterData }
+  | { call: number; sink: number; op: 'close'; data?: FileWriterData }
+  | { call: number; sink: number; op: 'abort' };
 
 export type FileWriterAnswer = { call: number; error?: string; errorName?: string };
 
@@ -16,7 +21,9 @@ const writingSuffix = '.writing';
 interface OpenFile {
   dir: FileSystemDirectoryHandle;
   name: string;
-  temp: FileSystemFileHandle;
+  handle: FileSystemFileHandle;
+  /** Written where it lies, not beside it. */
+  inPlace: boolean;
   access: FileSystemSyncAccessHandle;
   at: number;
 }
@@ -43,37 +50,46 @@ function folder(parts: string[]): Promise<FileSystemDirectoryHandle> {
   return found;
 }
 
+function write(file: OpenFile, data: FileWriterData): void {
+  const bytes = typeof data === 'string' ? encoder.encode(data) : new Uint8Array(data.buffer, data.offset, data.length);
+  file.at += file.access.write(bytes, { at: file.at });
+}
+
 async function handle(request: FileWriterRequest): Promise<void> {
   if (request.op === 'open') {
     const dir = await folder(request.parts.slice(0, -1));
     const name = request.parts[request.parts.length - 1];
-    const temp = await dir.getFileHandle(`${name}.${request.sink}${writingSuffix}`, { create: true });
+    const handle = await dir.getFileHandle(request.inPlace ? name : `${name}.${request.sink}${writingSuffix}`, { create: true });
     let access: FileSystemSyncAccessHandle;
     try {
-      access = await temp.createSyncAccessHandle();
+      access = await handle.createSyncAccessHandle();
     } catch (error) {
-      await dir.removeEntry(temp.name).catch(() => undefined);
+      if (!request.inPlace) await dir.removeEntry(handle.name).catch(() => undefined);
       throw error;
     }
-    access.truncate(0);
-    open.set(request.sink, { dir, name, temp, access, at: 0 });
+    open.set(request.sink, { dir, name, handle, inPlace: request.inPlace, access, at: 0 });
     return;
   }
   const file = open.get(request.sink);
   if (!file) throw new Error('file is not open');
-  if (request.op === 'write') {
-    const bytes = typeof request.data === 'string' ? encoder.encode(request.data) : request.data;
-    file.at += file.access.write(bytes, { at: file.at });
-    return;
-  }
+  if (request.op === 'write') return write(file, request.data);
   open.delete(request.sink);
   if (request.op === 'close') {
+    try {
+      if (request.data !== undefined) write(file, request.data);
+      // Whatever lay beyond the new content goes (a side copy may be one left by a broken run).
+      if (file.access.getSize() > file.at) file.access.truncate(file.at);
+    } catch (error) {
+      file.access.close();
+      await file.dir.removeEntry(file.handle.name).catch(() => undefined);
+      throw error;
+    }
     file.access.close();
-    await (file.temp as FileSystemFileHandle & { move(name: string): Promise<void> }).move(file.name);
+    if (!file.inPlace) await (file.handle as FileSystemFileHandle & { move(name: string): Promise<void> }).move(file.name);
     return;
   }
   file.access.close();
-  await file.dir.removeEntry(file.temp.name).catch(() => undefined);
+  await file.dir.removeEntry(file.handle.name).catch(() => undefined);
 }
 
 scope.onmessage = (event: MessageEvent<FileWriterRequest>) => {

@@ -1,5 +1,5 @@
 import type { FileSink, FilesApi } from '../api';
-import type { FileWriterAnswer, FileWriterRequest } from './fileWriter.worker';
+import type { FileWriterAnswer, FileWriterData, FileWriterRequest } from './fileWriter.worker';
 
 /** Path parts of a private file; anything that could climb out of the private folders is refused. */
 export function pathParts(path: string): string[] {
@@ -10,8 +10,19 @@ export function pathParts(path: string): string[] {
   return parts;
 }
 
-/** Files written by the worker that has direct access to them; undefined where no worker can be started. */
-function startWorkerWriter(): ((parts: string[]) => Promise<FileSink>) | undefined {
+/** A worker that writes files with direct access to them, and how many files it has open. */
+interface WorkerWriter {
+  open(sink: number, parts: string[], inPlace: boolean): Promise<FileSink>;
+  busy: number;
+}
+
+/**
+ * Workers that write files: a few, because a worker waits on the browser, blocked, whenever a file it writes grows
+ * (about once per file), and with one worker every file waited for those of all the others.
+ */
+export const fileWriters = 3;
+
+function startWorker(): WorkerWriter | undefined {
   let worker: Worker;
   try {
     worker = new Worker(new URL('./fileWriter.worker.ts', import.meta.url), { type: 'module' });
@@ -20,7 +31,6 @@ function startWorkerWriter(): ((parts: string[]) => Promise<FileSink>) | undefin
   }
   const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
   let calls = 0;
-  let sinks = 0;
   worker.onmessage = (event: MessageEvent<FileWriterAnswer>) => {
     const { call, error, errorName } = event.data;
     const waiter = waiting.get(call);
@@ -33,20 +43,68 @@ function startWorkerWriter(): ((parts: string[]) => Promise<FileSink>) | undefin
     for (const waiter of waiting.values()) waiter.reject(Object.assign(new Error('the file writer stopped'), { name: 'NotSupportedError' }));
     waiting.clear();
   };
-  const send = (request: DistributiveOmit<FileWriterRequest, 'call'>) =>
+  const send = (request: DistributiveOmit<FileWriterRequest, 'call'>, transfer: Transferable[] = []) =>
     new Promise<void>((resolve, reject) => {
       const call = ++calls;
       waiting.set(call, { resolve, reject });
-      worker.postMessage({ ...request, call });
+      worker.postMessage({ ...request, call }, transfer);
     });
-  return async (parts) => {
-    const sink = ++sinks;
-    await send({ sink, op: 'open', parts });
-    return {
-      write: (data) => send({ sink, op: 'write', data }),
-      close: () => send({ sink, op: 'close' }),
-      abort: () => send({ sink, op: 'abort' }),
-    };
+  /** Bytes go over with their buffer, not as a copy; the sink's caller has handed them over. */
+  const sent = (data: Uint8Array | string): [FileWriterData, Transferable[]] => {
+    if (typeof data === 'string') return [data, []];
+    const { buffer } = data;
+    // By its tag: bytes made in a view's own window are of that window's kind, not this one's.
+    if (Object.prototype.toString.call(buffer) !== '[object ArrayBuffer]') {
+      return [{ buffer: data.slice().buffer, offset: 0, length: data.length }, []];
+    }
+    return [{ buffer: buffer as ArrayBuffer, offset: data.byteOffset, length: data.length }, [buffer as ArrayBuffer]];
+  };
+  const writer: WorkerWriter = {
+    busy: 0,
+    async open(sink, parts, inPlace) {
+      writer.busy++;
+      let ended = false;
+      const release = () => {
+        if (!ended) writer.busy--;
+        ended = true;
+      };
+      const done = (last: Promise<void>) => last.finally(release);
+      await send({ sink, op: 'open', parts, inPlace }).catch((error: unknown) => {
+        release();
+        throw error;
+      });
+      return {
+        write: (bytes) => {
+          const [data, transfer] = sent(bytes);
+          return send({ sink, op: 'write', data }, transfer);
+        },
+        close: (last) => {
+          if (last === undefined) return done(send({ sink, op: 'close' }));
+          const [data, transfer] = sent(last);
+          return done(send({ sink, op: 'close', data }, transfer));
+        },
+        abort: () => done(send({ sink, op: 'abort' })),
+      };
+    },
+  };
+  return writer;
+}
+
+/** Files written by workers that have direct access to them; undefined where no worker can be started. */
+function startWorkerWriter(): ((parts: string[], inPlace: boolean) => Promise<FileSink>) | undefined {
+  const first = startWorker();
+  if (!first) return undefined;
+  const workers = [first];
+  // One number for every file of every worker: a file's side copy is named by it.
+  let sinks = 0;
+  return (parts, inPlace) => {
+    let least = workers.reduce((a, b) => (b.busy < a.busy ? b : a));
+    // Another worker only when each one has a file open.
+    if (least.busy > 0 && workers.length < fileWriters) {
+      const started = startWorker();
+      if (started) workers.push((least = started));
+    }
+    return least.open(++sinks, parts, inPlace);
   };
 }
 
@@ -75,6 +133,15 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
     const dir = await folder(parts.slice(0, -1), create);
     return dir.getFileHandle(parts[parts.length - 1], { create });
   };
+  async function remove(path: string): Promise<void> {
+    const parts = pathParts(path);
+    try {
+      const dir = await folder(parts.slice(0, -1), false);
+      await dir.removeEntry(parts[parts.length - 1]);
+    } catch (error) {
+      if ((error as DOMException)?.name !== 'NotFoundError') throw error;
+    }
+  }
   return {
     async read(path) {
       const file = await (await fileHandle(path, false)).getFile();
@@ -85,13 +152,14 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
       await writable.write(typeof data === 'string' ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
       await writable.close();
     },
-    async writer(path) {
+    async writer(path, options) {
       const parts = pathParts(path);
+      const inPlace = options?.inPlace ?? false;
       if (!triedWorker) {
         triedWorker = true;
         workerWriter = typeof Worker === 'function' ? startWorkerWriter() : undefined;
       }
-      const fast = await workerWriter?.(parts).catch((error: unknown) => {
+      const fast = await workerWriter?.(parts, inPlace).catch((error: unknown) => {
         if (!unsupported.has((error as Error | null)?.name ?? '')) throw error;
         // A browser that gives workers no direct file access writes through the page's streams from now on.
         workerWriter = undefined;
@@ -100,21 +168,20 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
       if (fast) return fast;
       // The browser writes into a side copy and swaps it in on close, so an aborted file keeps its old content.
       const writable = await (await fileHandle(path, true)).createWritable();
+      const put = (data: Uint8Array | string) => writable.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
       return {
-        write: (data) => writable.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>)),
-        close: () => writable.close(),
-        abort: () => writable.abort(),
+        write: put,
+        close: async (last) => {
+          if (last !== undefined) await put(last);
+          await writable.close();
+        },
+        abort: async () => {
+          await writable.abort();
+          if (inPlace) await remove(path);
+        },
       };
     },
-    async remove(path) {
-      const parts = pathParts(path);
-      try {
-        const dir = await folder(parts.slice(0, -1), false);
-        await dir.removeEntry(parts[parts.length - 1]);
-      } catch (error) {
-        if ((error as DOMException)?.name !== 'NotFoundError') throw error;
-      }
-    },
+    remove,
     async exists(path) {
       try {
         await fileHandle(path, false);

@@ -131,7 +131,7 @@ describe('background downloader', () => {
       ...host.files,
       writer: async (path: string) => {
         const sink = await host.files.writer(path);
-        return { ...sink, close: () => gate.then(() => sink.close()) };
+        return { ...sink, close: (last?: Uint8Array | string) => gate.then(() => sink.close(last)) };
       },
     };
     downloader = downloaderWith({ files: slowFiles });
@@ -142,7 +142,9 @@ describe('background downloader', () => {
     open();
     for (const request of feed.asked.slice(1)) request.answer();
     await downloader.idle();
-    expect((await recordOf('c1'))?.downLoadStatus).toBe(1);
+    const done = (await recordOf('c1'))!;
+    expect(done.downLoadStatus).toBe(1);
+    expect(await rebuildPicture(done.downPaths![0], key, host.files)).toBe(dataAddressOf(`${base}cases/c1-1.png`));
   });
 
   it('drops items without pictures, held complete, or already waiting', async () => {
@@ -246,6 +248,26 @@ describe('background downloader', () => {
     expect(await recordOf('c1')).toBeUndefined();
     expect(await recordOf('c1', 'zhanghao', '简欧风格')).toBeUndefined();
     expect([...host.platform.files.keys()]).toEqual([]);
+  });
+
+  it('a delete of another case while one runs leaves the files the running one shares with it', async () => {
+    await downloader.getDownData(item('c1', 1, '简欧风格'));
+    await feed.until(1);
+    feed.asked[0].answer();
+    await downloader.idle();
+    await downloader.getDownData(item('c1', 2));
+    await feed.until(3);
+    feed.asked[1].answer();
+    await settle();
+    const shared = (await recordOf('c1', 'zhanghao', '简欧风格'))!.downPaths!;
+    await downloader.delDownload([{ ...item('c1', 1, '简欧风格'), fileName: shared.map(({ filename }) => ({ filename })) }]);
+    feed.asked[2].answer();
+    await downloader.idle();
+    const done = (await recordOf('c1'))!;
+    expect(done.downLoadStatus).toBe(1);
+    for (const [n, entry] of done.downPaths!.entries()) {
+      expect(await rebuildPicture(entry, key, host.files)).toBe(dataAddressOf(`${base}cases/c1-${n + 1}.png`));
+    }
   });
 
   it('keeps pictures of one file name in different folders apart, and still reads and deletes files of older names', async () => {

@@ -25,9 +25,21 @@ import {
 } from './offlineIndex';
 import { contentTypeOf, copyPicture } from './pictureCopy';
 
-/** Pictures of a case fetched at once, as a browser fetches a page's pictures. */
-export const picturesInFlight = 6;
-/** A picture whose answer gives nothing new for this long counts as failed, so the queue behind it moves on. */
+/**
+ * Pictures of a case asked for at once: twice the six connections a browser opens to one host, so that when an answer
+ * ends the next one is already asked for and its connection never waits on the page, as when a page asks for all its
+ * pictures. The pictures beyond six wait in the browser's queue and hold nothing.
+ */
+export const picturesInFlight = 12;
+/**
+ * Pictures whose answer has arrived and whose file is still being written, at most: each holds its last batch (at most
+ * a megabyte). Small pictures are read far faster than their files are made, so the network does not wait on them.
+ */
+const picturesFinishing = 12;
+/**
+ * A picture whose answer gives nothing new for this long counts as failed, so the queue behind it moves on. One still
+ * waiting for its answer counts from the last piece of any picture: it may wait its turn in the browser's queue.
+ */
 export const pictureTimeoutMs = 60_000;
 
 export interface DownloaderDeps {
@@ -61,6 +73,12 @@ export interface Downloader {
   idle(): Promise<void>;
 }
 
+/** What the pictures of one run share: its stop, and when the last piece of any of them arrived. */
+interface RunSignals {
+  signal: AbortSignal;
+  lastPiece: number;
+}
+
 interface QueuedCase {
   item: DownloadItem;
   place: RecordPlace;
@@ -92,8 +110,8 @@ function isItem(value: unknown): value is DownloadItem {
 }
 
 /**
- * The launch view's downloader: one case at a time, one picture at a time. Events and the end of a case are handled
- * one after the other, each reading and writing the stored index whole, so that none undoes another.
+ * The launch view's downloader: one case at a time, a few of its pictures at once. Events and the end of a case are
+ * handled one after the other, each reading and writing the stored index whole, so that none undoes another.
  */
 export function createDownloader(deps: DownloaderDeps): Downloader {
   const log = deps.log ?? ((message: string, error?: unknown) => console.error(message, error));
@@ -120,6 +138,8 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
   /** Removes cache files that no record of the index lists any more; a missing file is no error. */
   async function removeUnlisted(names: Iterable<string>, index: OfflineIndex | null): Promise<void> {
     const listed = listedFiles(index);
+    // The running case lists its files only when it ends: another case's delete must leave them.
+    if (caseImageTask && !caseImageTask.stopped) caseImageTask.written.forEach((name) => listed.add(name));
     for (const name of new Set(names)) {
       // Only cache files: a name sent by another view never reaches the rest of the private folders.
       if (!name.startsWith(cacheFolder) || listed.has(name)) continue;
@@ -137,28 +157,35 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
 
   /**
    * Fetches one picture straight into its cache file and gives its cache entry once the file is written; `onRead` is
-   * told as soon as the answer has arrived, so that the next picture's request need not wait for the file.
+   * told as soon as the answer has arrived, so that the next picture's request need not wait for the file. A file that
+   * no stored record lists is written in place: nothing relies on what it held.
    */
-  async function fetchPicture(address: string, run: AbortSignal, onRead: () => void): Promise<CacheEntry> {
+  async function fetchPicture(address: string, listed: Promise<Set<string>>, run: RunSignals, onRead: () => void): Promise<CacheEntry> {
     const controller = new AbortController();
     const stop = () => controller.abort();
-    run.addEventListener('abort', stop);
+    run.signal.addEventListener('abort', stop);
+    // Checked when due rather than set anew for every piece: a photo comes in hundreds of pieces.
+    let lastPiece = Date.now();
+    let answered = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(stop, pictureTimeoutMs);
+    const check = () => {
+      const since = Date.now() - (answered ? lastPiece : Math.max(lastPiece, run.lastPiece));
+      if (since >= pictureTimeoutMs) stop();
+      else timer = setTimeout(check, pictureTimeoutMs - since);
     };
-    arm();
+    timer = setTimeout(check, pictureTimeoutMs);
     const filename = cacheFileName(address);
     try {
-      if (run.aborted) throw new Error('离线下载已停止');
+      if (run.signal.aborted) throw new Error('离线下载已停止');
       // The file opens while the request goes out: both wait on other processes.
-      const opening = deps.files.writer(filename);
+      const opening = listed.then((names) => deps.files.writer(filename, { inPlace: !names.has(filename) }));
       opening.catch(() => undefined);
       let response: Response;
       let type: string;
       try {
         response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
+        answered = true;
+        lastPiece = Date.now();
         if (!response.ok || !response.body) {
           await response.body?.cancel().catch(() => undefined);
           throw new Error(`图片无法加载：HTTP ${response.status}`);
@@ -168,9 +195,9 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
         await (await opening.catch(() => null))?.abort().catch(() => undefined);
         throw error;
       }
-      const { head } = await copyPicture(response.body, type, await opening, {
+      const { head } = await copyPicture(response.body, type, opening, {
         expectedBytes: Number(response.headers.get('content-length')) || undefined,
-        onPiece: arm,
+        onPiece: () => (lastPiece = run.lastPiece = Date.now()),
         onRead: () => {
           clearTimeout(timer);
           onRead();
@@ -179,11 +206,12 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       return cacheEntryOf(filename, head, deps.cacheKey);
     } finally {
       clearTimeout(timer);
-      run.removeEventListener('abort', stop);
+      run.signal.removeEventListener('abort', stop);
     }
   }
 
-  function downLoad(): void {
+  /** Starts the next case, if none runs; `stored` is the index as stored now, when the caller has it in hand. */
+  function downLoad(stored?: OfflineIndex): void {
     if (caseImageTask) return;
     const next = caseDatas.shift();
     if (!next) return;
@@ -197,21 +225,25 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     };
     running.total = running.imageTasks.length;
     caseImageTask = running;
-    runDone = runCase(running).catch((error: unknown) => log('离线下载处理失败', error));
+    runDone = runCase(running, stored).catch((error: unknown) => log('离线下载处理失败', error));
   }
 
-  async function runCase(running: RunningCase): Promise<void> {
+  async function runCase(running: RunningCase, stored?: OfflineIndex): Promise<void> {
     let failed = false;
     const fail = () => {
       failed = true;
       running.abort.abort();
     };
-    // Read while the first requests go out; it is the index as stored when the case started.
-    const reading = serial(() => readIndex(deps.store)).catch((error: unknown) => {
-      log('离线索引读取失败', error);
-      fail();
-      return null;
-    });
+    // The index as stored when the case started, read while the first requests go out unless it is in hand.
+    const reading = stored
+      ? Promise.resolve(stored)
+      : serial(() => readIndex(deps.store)).catch((error: unknown) => {
+          log('离线索引读取失败', error);
+          fail();
+          return null;
+        });
+    const listed = reading.then((index) => listedFiles(index));
+    const signals: RunSignals = { signal: running.abort.signal, lastPiece: Date.now() };
     const arrived: CacheEntry[] = [];
     let recorded = 0;
     let position = 0;
@@ -222,7 +254,7 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       if (!copy) {
         // Listed before it opens: a run that stops removes whatever files it touched and no record lists.
         running.written.push(cacheFileName(address));
-        started.set(address, (copy = fetchPicture(address, running.abort.signal, onRead)));
+        started.set(address, (copy = fetchPicture(address, listed, signals, onRead)));
       }
       return copy;
     };
@@ -256,7 +288,7 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
         await answered;
         finishing.add(stored);
         void stored.finally(() => finishing.delete(stored));
-        while (finishing.size >= picturesInFlight) await Promise.race(finishing);
+        while (finishing.size >= picturesFinishing) await Promise.race(finishing);
       }
     };
     await Promise.all(Array.from({ length: Math.min(picturesInFlight, running.total) }, worker));
@@ -278,6 +310,7 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
   async function endCase(running: RunningCase, working: OfflineIndex | null, failed: boolean): Promise<void> {
     if (running.stopped || failed) {
       // Nothing of this run is stored; the files it wrote are not listed anywhere unless another record shares them.
+      running.stopped = true;
       await removeUnlisted(running.written, await readIndex(deps.store));
       return;
     }
@@ -337,9 +370,10 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
           data: item.data,
         });
       }
-      const storing = writeIndex(deps.store, index ?? []);
-      // The first requests go out while the record is stored; the case reads its working copy after this write.
-      downLoad();
+      index ??= [];
+      const storing = writeIndex(deps.store, index);
+      // The first requests go out while the record is stored, from the index just written.
+      downLoad(index);
       await storing;
     });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { FileSink } from '@/host';
 import { createMemoryHost } from '@/host/memory';
 import { cacheEntryOf, PictureRebuildError, rebuildPicture } from './offlineIndex';
 import { base64Pieces, contentTypeOf, copyPicture, NotAPictureError } from './pictureCopy';
@@ -29,10 +30,13 @@ describe('picture copies', () => {
     ['pieces that split groups', 11, [1, 2, 7]],
     ['empty pieces between', 8, [0, 4, 4]],
     ['a photo in network-sized pieces', 200_000, [65_536, 131_071]],
+    ['one byte left at the end', 13, [5]],
+    ['pieces shorter than a group', 7, [1, 2, 3, 5]],
   ])('encodes %s as the whole would be', (_, length, at) => {
     const data = bytes(length);
     const encoder = base64Pieces();
-    const text = cut(data, at).map((piece) => encoder.push(piece)).join('') + encoder.end();
+    const ascii = new TextDecoder('ascii');
+    const text = cut(data, at).map((piece) => ascii.decode(encoder.push(piece))).join('') + ascii.decode(encoder.end());
     expect(text).toBe(whole(data));
   });
 
@@ -62,13 +66,26 @@ describe('picture copies', () => {
     const data = bytes(length);
     const address = `data:image/jpeg;base64,${whole(data)}`;
     const path = '_downloads/a.txt';
-    const { head } = await copyPicture(body(cut(data, [7, 1000, 700_000].filter((at) => at < length))), 'image/jpeg', await host.files.writer(path), {
+    const { head } = await copyPicture(body(cut(data, [7, 1000, 700_000].filter((at) => at < length))), 'image/jpeg', host.files.writer(path), {
       expectedBytes,
     });
     expect(head).toBe(address.slice(0, 100));
     // A short picture is all head; its file is there, and empty.
     expect(new TextDecoder().decode(host.platform.files.get(path))).toBe(address.slice(100));
     expect(await rebuildPicture(cacheEntryOf(path, head, key), key, host.files)).toBe(address);
+  });
+
+  it('reads the whole answer while its file is still opening', async () => {
+    const host = createMemoryHost();
+    const data = bytes(5000);
+    let open = (_: FileSink) => undefined as void;
+    const opening = new Promise<FileSink>((resolve) => (open = resolve));
+    let read = false;
+    const copy = copyPicture(body(cut(data, [1000, 3000])), 'image/png', opening, { onRead: () => (read = true) });
+    await vi.waitFor(() => expect(read).toBe(true));
+    open(await host.files.writer('_downloads/a.txt'));
+    const { head } = await copy;
+    expect(head + new TextDecoder().decode(host.platform.files.get('_downloads/a.txt'))).toBe(`data:image/png;base64,${whole(data)}`);
   });
 
   it('tells a picture whose file is gone', async () => {
@@ -79,7 +96,7 @@ describe('picture copies', () => {
   it('leaves the file as it was when the answer breaks off', async () => {
     const host = createMemoryHost();
     await host.files.write('_downloads/a.txt', 'before');
-    const copy = copyPicture(body([bytes(300)], true), 'image/png', await host.files.writer('_downloads/a.txt'));
+    const copy = copyPicture(body([bytes(300)], true), 'image/png', host.files.writer('_downloads/a.txt'));
     await expect(copy).rejects.toThrow('network changed');
     expect(new TextDecoder().decode(host.platform.files.get('_downloads/a.txt'))).toBe('before');
   });
