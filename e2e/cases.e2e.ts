@@ -265,4 +265,25 @@ test.describe('favourites of a case detail and its preview', () => {
       await expect(collect).toHaveCSS('color', 'rgb(240, 137, 21)');
     });
   }
+
+  test('a favourite switch the service refuses says so, and neither the button nor the preview claims it', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const frame = await favouriteDetails[0].reach(app, await serveListedCustomer(app, await viewFrame(app, launchId), '张浩', '陈静'));
+    const refusal = { fault: 'answer', body: { status: false, code: 2002, message: '登录已过期，请重新登录', data: null } } as const;
+    const refused = app.locator('.host-toast').filter({ hasText: '登录已过期，请重新登录' });
+
+    services.fault(savePath, refusal);
+    await frame.locator('[data-test="favourite"]').click();
+    await expect(refused).toBeVisible();
+    await expect(frame.locator('[data-test="favourite"]')).toHaveText('加入收藏');
+    await expect(refused).toBeHidden();
+
+    await frame.locator('[data-test="slide"]').nth(1).click();
+    await expect(frame.getByTestId('preview-indicator')).toBeVisible();
+    services.fault(savePath, refusal);
+    await frame.locator('#collect').click();
+    await expect(refused).toBeVisible();
+    await expect(frame.locator('#collect')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(app.locator('.host-alert')).toBeHidden();
+  });
 });

@@ -86,11 +86,12 @@ describe('case detail, single mode', () => {
     expect(thumbs[0].classes()).toContain('marked');
   });
 
-  it('without a current customer the favourite says "请先建档" and sends nothing; with one any answer flips it', async () => {
+  it('without a current customer the favourite says "请先建档" and sends nothing; a refusal says so and flips nothing', async () => {
+    const switches = [{ status: false, code: 2002, message: '登录已过期，请重新登录' }, { status: true, code: 200, data: null }];
     const asked = serve({
       findCaseListByType: () => ({ status: true, code: 200, data: { records: [record(1)] } }),
       findClassicCaseDetailsById: (p) => ({ status: true, code: 200, data: single(p.get('caseId')!) }),
-      saveReferenceCollection: () => ({ status: false, code: 500, message: '随便' }),
+      saveReferenceCollection: () => switches.shift(),
     });
     const { host, wrapper } = open(singleParams(0, 1));
     await flushPromises();
@@ -101,6 +102,12 @@ describe('case detail, single mode', () => {
     expect(asked.some((a) => a.path.endsWith('saveReferenceCollection'))).toBe(false);
 
     host.storage.setItem('users', JSON.stringify({ newtoken: 't2', loginSuccess: true, customerId: 'svc-1' }));
+    await favourite.trigger('click');
+    await flushPromises();
+    expect(host.shown.toasts).toContain('登录已过期，请重新登录');
+    expect(host.shown.alerts).toEqual([]);
+    expect(favourite.text()).toBe('加入收藏');
+
     await favourite.trigger('click');
     await flushPromises();
     expect(host.shown.alerts).toContain('加入收藏栏成功');

@@ -36,16 +36,20 @@ export async function judgeReferenceCollection(request: RequestFn, url20: string
   return { kind: 'answer', collected: member === true };
 }
 
+/** What a favourite switch came to: done, refused by the service with its text, or no answer. */
+export type FavouriteSwitch = { kind: 'done' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
 /**
- * Sends the favourite switch: a JSON body with the second token in it and again in the address. The answer is not
- * examined; only a failed transport counts as not done.
+ * Sends the favourite switch: a JSON body with the second token in it and again in the address. Only an answer that
+ * says `status` false is a refusal (an expired token, a customer of another store): it changed nothing, and the
+ * salesman must not be told it did. Any other answer counts as done.
  */
 export async function saveReferenceCollection(
   request: RequestFn,
   url20: string,
   newtoken: string,
   favourite: PendingFavourite,
-): Promise<boolean> {
+): Promise<FavouriteSwitch> {
   const body: Record<string, unknown> = {
     referenceType: favourite.referenceType,
     collectorType: 'salesServiceNo',
@@ -56,6 +60,11 @@ export async function saveReferenceCollection(
   };
   if (favourite.optionType) body.optionType = favourite.optionType;
   const address = `${url20}${saveReferenceCollectionPath}?token=${encodeURIComponent(newtoken)}`;
-  const outcome = await call(request, address, body, 1, 'post-json');
-  return outcome.ok;
+  const outcome: Outcome<LibraryEnvelope | null> = await call(request, address, body, 1, 'post-json');
+  if (!outcome.ok) return { kind: 'failed' };
+  if (outcome.answer?.status === false) {
+    const message = typeof outcome.answer.message === 'string' ? outcome.answer.message.trim() : '';
+    return { kind: 'refused', message };
+  }
+  return { kind: 'done' };
 }

@@ -160,12 +160,12 @@ export class PreviewImageInstance {
       return;
     }
     const optionType = this.state.marks.isCollection === 1 ? 'cancel' : 'add';
-    const done = await saveReferenceCollection(this.request, addresses().url20, String(users.newtoken ?? ''), {
+    const outcome = await saveReferenceCollection(this.request, addresses().url20, String(users.newtoken ?? ''), {
       ...pending,
       optionType,
     });
-    if (!done) {
-      this.host.ui.toast(previewTexts.failed);
+    if (outcome.kind !== 'done') {
+      this.host.ui.toast((outcome.kind === 'refused' && outcome.message) || previewTexts.failed);
       return;
     }
     this.state.marks.isCollection = optionType === 'add' ? 1 : 0;
