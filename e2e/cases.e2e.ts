@@ -246,9 +246,12 @@ test.describe('favourites of a case detail and its preview', () => {
       };
 
       await expect(favourite).toHaveText('加入收藏');
-      await favourite.click();
+      // A double tap while the service is slow switches once.
+      services.fault(savePath, { fault: 'delay', ms: 600 });
+      await favourite.dblclick();
       await answer('加入收藏栏成功');
       await expect(favourite).toHaveText('取消收藏');
+      expect(services.log(savePath)).toHaveLength(1);
 
       await preview();
       await expect(collect).toHaveCSS('color', 'rgb(240, 137, 21)');
