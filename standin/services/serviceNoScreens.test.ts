@@ -37,6 +37,10 @@ describe('walk-in records', () => {
     await send('POST', 'api/customerVisit/save', { data: JSON.stringify({ ...record, remark: '全天' }) });
     expect(visitsOf(standin.store).filter((v) => v.id === stored.id)).toHaveLength(1);
     expect(visitsOf(standin.store)).toHaveLength(2);
+
+    // The totals of the day, from a screen that holds no per-source counts, leave those counts alone.
+    await send('POST', 'api/customerVisit/save', { data: JSON.stringify({ shopId: 'shop-0755-01', remark: '全天', customerAmount: '9', reCustomerAmount: '1' }) });
+    expect(visitsOf(standin.store).find((v) => v.id === stored.id)).toMatchObject({ customerAmount: '9', firstList: [{ customerSource: 'customer_source_zrjd', customerAmount: 3 }] });
   });
 
   it('takes the older screen’s flat fields by GET and refuses a record it cannot read', async () => {

@@ -64,9 +64,10 @@ function saveVisit(store: StandinStore, params: Params, employeeId: string) {
     };
     visits.push(stored);
   }
-  stored.remark = text(sent.remark);
-  stored.firstList = entriesOf(sent.firstList);
-  stored.againList = entriesOf(sent.againList);
+  // Each screen writes what it holds: the totals screens send no per-source lists, and those stay as they were.
+  if ('remark' in sent) stored.remark = text(sent.remark);
+  if ('firstList' in sent) stored.firstList = entriesOf(sent.firstList);
+  if ('againList' in sent) stored.againList = entriesOf(sent.againList);
   if ('customerAmount' in sent) stored.customerAmount = sent.customerAmount;
   if ('reCustomerAmount' in sent) stored.reCustomerAmount = sent.reCustomerAmount;
   if ('arriveDt' in sent) stored.arriveDt = sent.arriveDt;
