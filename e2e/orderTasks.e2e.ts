@@ -45,6 +45,9 @@ test('an employee gives an order two gifts from one gift class', async ({ app, s
   await expect(entries).toHaveCount(2);
   await entries.first().getByRole('button', { name: '增加' }).click();
   await expect(entries.first().getByLabel('数量')).toHaveValue('2');
+  // The box takes digits only: a stray letter leaves the count.
+  await entries.first().getByLabel('数量').pressSequentially('x');
+  await expect(entries.first().getByLabel('数量')).toHaveValue('2');
   // "-" at 1 takes the vase out again and frees its row.
   await entries.nth(1).getByRole('button', { name: '减少' }).click();
   await expect(entries).toHaveCount(1);
