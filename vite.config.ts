@@ -9,6 +9,19 @@ import { screenPages } from './build/screenPages.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/**
+ * The framework, kit and shell modules that most screens use, in one chunk: a view opens with a dozen files instead
+ * of fifty, each of which costs the view a request and a module of its own, and the host keeps the one file cached.
+ * The header with its archive dialog stays apart: the screens with the plain title bar never load it.
+ */
+const sharedChunk = {
+  name: 'shared',
+  test: (id: string) =>
+    /\/(node_modules\/(vant|@vant\/use|@vant\/popperjs|@vue|vue)|src\/(shell|host|settings|theme))\//.test(id) &&
+    !/\/src\/shell\/(header|archive|track)\//.test(id),
+  minShareCount: 30,
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     // Every component is written with setup; the options form of components is left out of the bundle.
@@ -27,6 +40,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { index: here('index.html'), view: here('view.html') } },
+    rollupOptions: {
+      input: { index: here('index.html'), view: here('view.html') },
+      output: { codeSplitting: { groups: [sharedChunk] } },
+    },
   },
 }));
