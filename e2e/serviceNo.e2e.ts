@@ -165,6 +165,22 @@ test.describe('service number view and editor', () => {
     await expect.poll(() => drawing.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
+  for (const { refusal, shown } of [
+    { refusal: { status: 1000, code: '服务号已锁定', message: '' }, shown: '服务号已锁定' },
+    { refusal: { status: 1000, message: '服务号不存在' }, shown: '服务号不存在' },
+    { refusal: { status: 500 }, shown: '保存失败，请稍后再试' },
+  ]) {
+    test(`a refused save (${JSON.stringify(refusal)}) says "${shown}" and keeps the form`, async ({ app, services }) => {
+      const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+      const name = editor.getByPlaceholder('请输入姓名', { exact: true });
+      await name.fill('王建华');
+      services.fault(savePath, { fault: 'answer', body: refusal });
+      await editor.getByRole('button', { name: '保存', exact: true }).click();
+      await expect(toast(app, shown)).toBeVisible();
+      await expect(name).toHaveValue('王建华');
+    });
+  }
+
   test('the older editor takes an outside referee from its picker and saves it with the pairs of the orders', async ({ app, services }) => {
     await signInManager(app, services);
     const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
