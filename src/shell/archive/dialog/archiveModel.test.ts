@@ -119,6 +119,7 @@ describe('creation at "开始服务"', () => {
 
   it.each([
     ['a refusal', refused('门店已停用'), ['门店已停用']],
+    ['a refusal without a message', refused(''), ['操作失败，请稍后再试']],
     ['an expired sign-in answered with status 200', ok(record(), { code: 2002, message: '登录超时' }), ['登录超时']],
     ['a lost answer', lost, ['操作失败，请稍后再试']],
   ])('%s makes nobody current and stops the countdown', async (_label, answer, toasts) => {

@@ -452,7 +452,8 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
       }
       const answer = outcome.answer;
       if (!isStatus200(answer)) {
-        toast(answer.message);
+        // A refusal without a message still says the save did not go through.
+        toast(asText(answer.message) || archiveTexts.saveFailed);
         return null;
       }
       for (const brand of state.categoryData) for (const chip of brand.categorys) if (chip.active) chip.lock = true;
