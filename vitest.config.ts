@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['build/vitestSetup.ts'],
+    // A component may bring a kit style of its own; through the bundler it loads as nothing, not as a file Node reads.
+    server: { deps: { inline: [/vant\/es\/[^/]+\/style\//] } },
   },
 });

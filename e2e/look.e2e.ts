@@ -1,6 +1,8 @@
 import type { Frame, Locator } from '@playwright/test';
 import { expect, shownFrame, test, view } from './fixtures';
 import { bar, signInManager } from './headerSupport';
+import { glyphIcons } from './lookSupport';
+import { fromCustomerRow } from './roads';
 
 const gold = 'rgb(184, 134, 59)';
 
@@ -46,4 +48,50 @@ test('the customer list and the screens it opens wear one theme: the same bar me
   await expect(confirm).toBeVisible();
   expect(await style(confirm, 'color')).toBe(gold);
   await expect(view(app, `${services.origin}/pad/html/kehuliebiao.html`)).toHaveCount(1);
+});
+
+/** The buttons of the frame's shown controls that are not the kit's or that a finger can miss, with their size. */
+const unfitButtons = (frame: Frame, within: string) =>
+  frame.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLElement>(`${selector} button`)]
+        .filter((button) => button.getClientRects().length > 0)
+        .map((button) => ({ button, box: button.getBoundingClientRect() }))
+        .filter(({ button, box }) => !button.classList.contains('van-button') || box.width < 44 || box.height < 44)
+        .map(({ button, box }) => `${button.textContent?.trim() || button.getAttribute('aria-label')} ${Math.round(box.width)}x${Math.round(box.height)}`),
+    within,
+  );
+
+test('the quotation screen wears the kit\'s gold buttons at finger size, and its pop-ups mark a choice with the kit\'s icons', async ({
+  app,
+  services,
+}) => {
+  const frame = await fromCustomerRow(app, services, '林珊', '预算报价', 'C-budgetOffer.html');
+  await expect(frame.locator('[data-test="offer-row"]').first()).toBeVisible();
+  expect(await unfitButtons(frame, '.offer-area')).toEqual([]);
+  expect(await style(frame.getByRole('button', { name: '泓栎', exact: true }), 'background-color')).toBe(gold);
+  expect(await style(frame.getByRole('button', { name: '新增', exact: true }), 'color')).toBe(gold);
+  expect(await style(frame.getByRole('button', { name: '生成报价' }), 'background-color')).toBe(gold);
+
+  // The space picker ticks the chosen space with the kit's icon, not a character.
+  await frame.getByRole('button', { name: '集成家居' }).click();
+  await frame.getByRole('button', { name: '分空间' }).click();
+  const spaces = frame.locator('.offer-dialog').filter({ hasText: '请选择空间' });
+  await spaces.getByText('客餐厅').click();
+  await expect(spaces.locator('.chosen .van-icon-success')).toHaveCount(1);
+  expect(await unfitButtons(frame, '.offer-dialog')).toEqual([]);
+  expect(await glyphIcons(frame)).toEqual([]);
+  await spaces.getByRole('button', { name: '取消' }).click();
+
+  // The directory picker's buttons are the kit's too; the keypad's back key is the kit's arrow.
+  const row = frame.locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
+  await row.getByText('请选择').click();
+  const picker = frame.locator('.directory-picker');
+  await picker.getByText('转角柜', { exact: true }).click();
+  expect(await unfitButtons(frame, '.directory-picker')).toEqual([]);
+  await picker.getByRole('button', { name: '确定' }).click();
+  await row.locator('[data-test="amount"]').click();
+  const keypad = frame.locator('.amount-keypad');
+  await expect(keypad.getByRole('button', { name: '退格' }).locator('.van-icon-arrow-left')).toBeVisible();
+  expect(await glyphIcons(frame)).toEqual([]);
 });
