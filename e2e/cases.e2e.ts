@@ -125,6 +125,28 @@ test.describe('classic cases', () => {
     await expect(classic.locator('figcaption')).toHaveText(['卧室案例13']);
   });
 
+  test('every tab of cases lists the store\'s cases, and the first opens its detail with its pictures', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    const detail = frame.locator('[data-test="case-detail"]');
+    for (const [tab, first] of [
+      ['多空间', '多空间案例1'],
+      ['卧室', '卧室案例1'],
+      ['墙饰', '墙饰案例1'],
+      ['全屋套餐', '全屋套餐案例1'],
+      ['卫浴', '卫浴案例1'],
+    ]) {
+      await frame.getByRole('tab', { name: tab }).click();
+      await expect(tiles(frame).first(), tab).toContainText(first);
+      await tiles(frame).first().locator('img').click();
+      // The slider starts at its first real slide, behind the loop's copy of the last.
+      const slide = detail.locator('[data-test="slide"]').nth(1);
+      await expect(slide, tab).toBeVisible();
+      await expect.poll(() => slide.evaluate((img) => (img as HTMLImageElement).naturalWidth), { message: tab }).toBeGreaterThan(0);
+    }
+  });
+
   test('the kitchen shows house types, products of a class, and cases after its side filter', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const frame = await openFromLaunch(app, casesId);

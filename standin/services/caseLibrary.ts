@@ -79,7 +79,8 @@ export const caseLibrary: Feature = ({ library }) => {
         ...found,
         spaceCaseInfoVoList: [
           { id: `${found.id}-s1`, name: '客厅', spacePicture: found.spacePicture, spaceName2: '客厅', spaceTypeName: '客厅', designSketchFileList: found.designSketchFileList },
-          { id: `${found.id}-s2`, name: '主卧', spacePicture: found.img, spaceName2: '主卧', spaceTypeName: '主卧', designSketchFileList: [] },
+          // Shown first (the detail lists the spaces last to first), so it has a design sketch of its own to show.
+          { id: `${found.id}-s2`, name: '主卧', spacePicture: found.img, spaceName2: '主卧', spaceTypeName: '主卧', designSketchFileList: [{ path: found.img }] },
         ],
       });
     }
