@@ -84,8 +84,11 @@ describe('serving from the header', () => {
     const wrapper = mountHeader({ pageTitle: '客户列表' });
     const dialog = wrapper.find('[role="dialog"]');
     expect(dialog.isVisible()).toBe(false);
+    // The hidden dialog's form is drawn at its first opening, not with the screen.
+    expect(dialog.find('#archive-name').exists()).toBe(false);
     await wrapper.setProps({ isShowArchive: true });
     expect(dialog.isVisible()).toBe(true);
+    expect(dialog.get('#archive-name').isVisible()).toBe(true);
     expect(wrapper.find('[data-test="archive-mask"]').exists()).toBe(true);
     await wrapper.find('[data-test="archive-mask"]').trigger('click');
     await flushPromises();
