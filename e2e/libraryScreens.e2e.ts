@@ -50,6 +50,15 @@ test.describe('library galleries', () => {
       collectorId: 'SN-3001',
       data: { photoUrl: 'gallery/insp2-2.png', photoName: '', collectionType: 'groupCase' },
     });
+
+    // Each category the guide sells has cases of the style chosen.
+    await frame.locator('.van-image-preview__image').first().click();
+    await expect(frame.locator('.van-image-preview')).toBeHidden();
+    for (const category of ['橱柜', '集成家居']) {
+      await frame.getByRole('button', { name: category, exact: true }).click();
+      await expect(cells.first(), category).toBeVisible();
+      expect(lastParams(services, inspirationPath)).toMatchObject({ style: 'XG0000005' });
+    }
   });
 
   test('craft features: the wall décor reads 软装, a craft type narrows the items and the preview has no buttons', async ({ app, services }) => {
