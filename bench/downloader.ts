@@ -15,6 +15,8 @@ const settings = JSON.parse(readFileSync(new URL('../config/settings.json', impo
 // The downloader's addresses, which the page's plain fetch asks for as well.
 const { IMGURL, big } = newerAddresses(settings);
 const goal = { time: 1.25, stored: 1.4 };
+// Pictures the downloader asks for at once (its `picturesInFlight`); the plain fetch asks for as many.
+const inFlight = 12;
 
 interface Kind {
   name: string;
@@ -109,7 +111,7 @@ try {
     await launch.evaluate(() => location.assign(new URL('../test/offline-home.html', location.href).href));
     await launch.getByText('downloader started').waitFor();
 
-    console.log(`Offline downloader against a plain fetch of the same pictures (medians of ${RUNS} runs)`);
+    console.log(`Offline downloader against a plain fetch of the same pictures, ${inFlight} at once (medians of ${RUNS} runs)`);
     for (const kind of kinds) {
       const list = paths.get(kind)!;
       const downloaded = list.reduce((sum, path) => sum + pictures.get(path)!.length, 0);
@@ -120,7 +122,7 @@ try {
         const order = run % 2 ? (['downloader', 'plain'] as const) : (['plain', 'downloader'] as const);
         for (const way of order) {
           const result = await launch.evaluate(
-            async ({ way, list, caseId, IMGURL, big }) => {
+            async ({ way, list, caseId, IMGURL, big, inFlight }) => {
               type Downloader = {
                 getDownData(item: unknown): Promise<void>;
                 delDownload(items: unknown[]): Promise<void>;
@@ -131,8 +133,17 @@ try {
               const store = (window.top as unknown as { __storeHost: Runtime }).__storeHost.attach(window).hostStore;
               const indexText = async () => String((await store.get('userDownLoadData')) ?? '');
               if (way === 'plain') {
+                // Asked as the downloader asks: the same request, as many at once, each body read whole.
                 const start = performance.now();
-                await Promise.all(list.map(async (path) => (await fetch(IMGURL + path + big)).arrayBuffer()));
+                let next = 0;
+                await Promise.all(
+                  Array.from({ length: inFlight }, async () => {
+                    while (next < list.length) {
+                      const path = list[next++];
+                      await (await fetch(IMGURL + path + big, { mode: 'cors', credentials: 'omit' })).arrayBuffer();
+                    }
+                  }),
+                );
                 return { ms: performance.now() - start, stored: 0 };
               }
               const item = {
@@ -159,7 +170,7 @@ try {
               await downloader.idle();
               return { ms, stored };
             },
-            { way, list, caseId: `bench-${kind.extension}`, IMGURL, big },
+            { way, list, caseId: `bench-${kind.extension}`, IMGURL, big, inFlight },
           );
           if (run === 0) continue;
           times[way].push(result.ms);

@@ -196,7 +196,7 @@ test.describe('offline copies', () => {
 test.describe('private files', () => {
   test('a file written in pieces keeps its old content until it closes, an aborted one stays as it was, and one written in place is replaced whole', async ({ app }) => {
     const steps = await app.evaluate(async (launchId) => {
-      type Sink = { write(data: Uint8Array | string): Promise<void>; close(last?: Uint8Array | string): Promise<void>; abort(): Promise<void> };
+      type Sink = { write(...pieces: (Uint8Array | string)[]): Promise<void>; close(...last: (Uint8Array | string)[]): Promise<void>; abort(): Promise<void> };
       type Files = { writer(path: string, options?: { inPlace?: boolean }): Promise<Sink>; read(path: string): Promise<Uint8Array>; write(path: string, data: string): Promise<void> };
       const launch = document.querySelector<HTMLIFrameElement>(`iframe[data-view-id="${launchId}"]`)!.contentWindow!;
       const files = (window as unknown as { __storeHost: { attach(w: Window): { files: Files } } }).__storeHost.attach(launch).files;
@@ -218,7 +218,7 @@ test.describe('private files', () => {
       const inPlace = await files.writer('_downloads/b.txt', { inPlace: true });
       const viewText = new (launch as unknown as typeof globalThis).TextEncoder();
       await inPlace.write(viewText.encode('short '));
-      await inPlace.close(viewText.encode('end'));
+      await inPlace.close(viewText.encode('e'), 'nd');
       seen.push(await text('_downloads/b.txt'));
       const droppedInPlace = await files.writer('_downloads/c.txt', { inPlace: true });
       await droppedInPlace.write('lost');

@@ -143,9 +143,10 @@ export interface SecureStoreApi {
  * given to `write` or `close` are handed over: the caller does not touch them again.
  */
 export interface FileSink {
-  write(data: Uint8Array | string): Promise<void>;
-  /** Writes the last piece, if any, and closes: one step where the file is written far from the page. */
-  close(last?: Uint8Array | string): Promise<void>;
+  /** Writes the pieces one after the other: one step where the file is written far from the page. */
+  write(...pieces: (Uint8Array | string)[]): Promise<void>;
+  /** Writes the last pieces, if any, and closes, in one step. */
+  close(...last: (Uint8Array | string)[]): Promise<void>;
   /** Drops what was written; the file stays as it was (absent, if it was, or when it was written in place). */
   abort(): Promise<void>;
 }
@@ -156,6 +157,11 @@ export interface WriterOptions {
    * (a file costs fewer steps so). An abort removes it.
    */
   inPlace?: boolean;
+  /**
+   * Bytes given are written as their Base64 text, one text across all writes, its end padded on close; the writer
+   * makes the text, off the page where it can. A string is written as it stands, and only before the first bytes.
+   */
+  base64?: boolean;
 }
 
 /** Files of the private folders ("_doc/...", "_downloads/..."). */

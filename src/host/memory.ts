@@ -1,4 +1,5 @@
 import { replaceBack } from './backReplacements';
+import { base64Writes } from './base64';
 import type { Settings } from '@/settings';
 import type { DownloadOptions, DownloadResult, Extras, Host, HostView, NetworkType, OpenViewOptions, SharedStorage } from './api';
 import { createMemoryMedia, type MemoryMedia } from './memoryMedia';
@@ -161,11 +162,14 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
             if (!pieces) throw new Error(`file ${path} is already closed`);
             return pieces;
           };
-          const put = (data: Uint8Array | string) => void open().push(typeof data === 'string' ? new TextEncoder().encode(data) : data.slice());
+          const base64 = writerOptions?.base64 ? base64Writes() : undefined;
+          const put = (data: Uint8Array | string) =>
+            void open().push(base64 ? base64.text(data).slice() : typeof data === 'string' ? new TextEncoder().encode(data) : data.slice());
           return {
-            write: async (data) => put(data),
-            close: async (last) => {
-              if (last !== undefined) put(last);
+            write: async (...pieces) => pieces.forEach(put),
+            close: async (...last) => {
+              last.forEach(put);
+              if (base64) open().push(base64.end().slice());
               const parts = open();
               const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
               parts.reduce((at, part) => (whole.set(part, at), at + part.length), 0);

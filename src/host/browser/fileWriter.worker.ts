@@ -1,16 +1,16 @@
 /// <reference lib="webworker" />
+import { base64Writes } from '../base64';
 // Writes private files from a worker, where the browser hands out direct access to a file: far faster for large files
 // than the streams a page gets. A file is written beside its target and moved over it on close, so that until then
 // the old content stays and an abort leaves the file as it was; a file nothing relies on is written where it lies,
-// which spares the browser two steps per file.
+// which spares the browser two steps per file. A file written as Base64 is encoded here, off the page.
 
 /** Bytes as sent: their buffer is handed over, not copied. */
 export type FileWriterData = string | { buffer: ArrayBuffer; offset: number; length: number };
 
 export type FileWriterRequest =
-  | { call: number; sink: number; op: 'open'; parts: string[]; inPlace: boolean }
-  | { call: number; sink: number; op: 'write'; data: FileWriterData }
-  | { call: number; sink: number; op: 'close'; data?: FileWriterData }
+  | { call: number; sink: number; op: 'open'; parts: string[]; inPlace: boolean; base64: boolean }
+  | { call: number; sink: number; op: 'write' | 'close'; data: FileWriterData[] }
   | { call: number; sink: number; op: 'abort' };
 
 export type FileWriterAnswer = { call: number; error?: string; errorName?: string };
@@ -26,6 +26,7 @@ interface OpenFile {
   inPlace: boolean;
   access: FileSystemSyncAccessHandle;
   at: number;
+  base64?: ReturnType<typeof base64Writes>;
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -51,7 +52,8 @@ function folder(parts: string[]): Promise<FileSystemDirectoryHandle> {
 }
 
 function write(file: OpenFile, data: FileWriterData): void {
-  const bytes = typeof data === 'string' ? encoder.encode(data) : new Uint8Array(data.buffer, data.offset, data.length);
+  const given = typeof data === 'string' ? data : new Uint8Array(data.buffer, data.offset, data.length);
+  const bytes = file.base64 ? file.base64.text(given) : typeof given === 'string' ? encoder.encode(given) : given;
   file.at += file.access.write(bytes, { at: file.at });
 }
 
@@ -67,16 +69,18 @@ async function handle(request: FileWriterRequest): Promise<void> {
       if (!request.inPlace) await dir.removeEntry(handle.name).catch(() => undefined);
       throw error;
     }
-    open.set(request.sink, { dir, name, handle, inPlace: request.inPlace, access, at: 0 });
+    const base64 = request.base64 ? base64Writes() : undefined;
+    open.set(request.sink, { dir, name, handle, inPlace: request.inPlace, access, at: 0, base64 });
     return;
   }
   const file = open.get(request.sink);
   if (!file) throw new Error('file is not open');
-  if (request.op === 'write') return write(file, request.data);
+  if (request.op === 'write') return request.data.forEach((data) => write(file, data));
   open.delete(request.sink);
   if (request.op === 'close') {
     try {
-      if (request.data !== undefined) write(file, request.data);
+      request.data.forEach((data) => write(file, data));
+      if (file.base64) file.at += file.access.write(file.base64.end(), { at: file.at });
       // Whatever lay beyond the new content goes (a side copy may be one left by a broken run).
       if (file.access.getSize() > file.at) file.access.truncate(file.at);
     } catch (error) {

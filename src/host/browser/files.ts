@@ -1,4 +1,5 @@
-import type { FileSink, FilesApi } from '../api';
+import type { FileSink, FilesApi, WriterOptions } from '../api';
+import { base64Writes } from '../base64';
 import type { FileWriterAnswer, FileWriterData, FileWriterRequest } from './fileWriter.worker';
 
 /** Path parts of a private file; anything that could climb out of the private folders is refused. */
@@ -12,7 +13,7 @@ export function pathParts(path: string): string[] {
 
 /** A worker that writes files with direct access to them, and how many files it has open. */
 interface WorkerWriter {
-  open(sink: number, parts: string[], inPlace: boolean): Promise<FileSink>;
+  open(sink: number, parts: string[], options: Required<WriterOptions>): Promise<FileSink>;
   busy: number;
 }
 
@@ -50,18 +51,23 @@ function startWorker(): WorkerWriter | undefined {
       worker.postMessage({ ...request, call }, transfer);
     });
   /** Bytes go over with their buffer, not as a copy; the sink's caller has handed them over. */
-  const sent = (data: Uint8Array | string): [FileWriterData, Transferable[]] => {
-    if (typeof data === 'string') return [data, []];
-    const { buffer } = data;
-    // By its tag: bytes made in a view's own window are of that window's kind, not this one's.
-    if (Object.prototype.toString.call(buffer) !== '[object ArrayBuffer]') {
-      return [{ buffer: data.slice().buffer, offset: 0, length: data.length }, []];
-    }
-    return [{ buffer: buffer as ArrayBuffer, offset: data.byteOffset, length: data.length }, [buffer as ArrayBuffer]];
+  const sent = (pieces: (Uint8Array | string)[]): [FileWriterData[], Transferable[]] => {
+    const transfer = new Set<ArrayBuffer>();
+    const data = pieces.map((piece): FileWriterData => {
+      if (typeof piece === 'string') return piece;
+      const { buffer } = piece;
+      // By its tag: bytes made in a view's own window are of that window's kind, not this one's.
+      if (Object.prototype.toString.call(buffer) !== '[object ArrayBuffer]') {
+        return { buffer: piece.slice().buffer, offset: 0, length: piece.length };
+      }
+      transfer.add(buffer as ArrayBuffer);
+      return { buffer: buffer as ArrayBuffer, offset: piece.byteOffset, length: piece.length };
+    });
+    return [data, [...transfer]];
   };
   const writer: WorkerWriter = {
     busy: 0,
-    async open(sink, parts, inPlace) {
+    async open(sink, parts, { inPlace, base64 }) {
       writer.busy++;
       let ended = false;
       const release = () => {
@@ -69,17 +75,16 @@ function startWorker(): WorkerWriter | undefined {
         ended = true;
       };
       const done = (last: Promise<void>) => last.finally(release);
-      await send({ sink, op: 'open', parts, inPlace }).catch((error: unknown) => {
+      await send({ sink, op: 'open', parts, inPlace, base64 }).catch((error: unknown) => {
         release();
         throw error;
       });
       return {
-        write: (bytes) => {
-          const [data, transfer] = sent(bytes);
+        write: (...pieces) => {
+          const [data, transfer] = sent(pieces);
           return send({ sink, op: 'write', data }, transfer);
         },
-        close: (last) => {
-          if (last === undefined) return done(send({ sink, op: 'close' }));
+        close: (...last) => {
           const [data, transfer] = sent(last);
           return done(send({ sink, op: 'close', data }, transfer));
         },
@@ -91,20 +96,20 @@ function startWorker(): WorkerWriter | undefined {
 }
 
 /** Files written by workers that have direct access to them; undefined where no worker can be started. */
-function startWorkerWriter(): ((parts: string[], inPlace: boolean) => Promise<FileSink>) | undefined {
+function startWorkerWriter(): ((parts: string[], options: Required<WriterOptions>) => Promise<FileSink>) | undefined {
   const first = startWorker();
   if (!first) return undefined;
   const workers = [first];
   // One number for every file of every worker: a file's side copy is named by it.
   let sinks = 0;
-  return (parts, inPlace) => {
+  return (parts, options) => {
     let least = workers.reduce((a, b) => (b.busy < a.busy ? b : a));
     // Another worker only when each one has a file open.
     if (least.busy > 0 && workers.length < fileWriters) {
       const started = startWorker();
       if (started) workers.push((least = started));
     }
-    return least.open(++sinks, parts, inPlace);
+    return least.open(++sinks, parts, options);
   };
 }
 
@@ -154,12 +159,12 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
     },
     async writer(path, options) {
       const parts = pathParts(path);
-      const inPlace = options?.inPlace ?? false;
+      const chosen = { inPlace: options?.inPlace ?? false, base64: options?.base64 ?? false };
       if (!triedWorker) {
         triedWorker = true;
         workerWriter = typeof Worker === 'function' ? startWorkerWriter() : undefined;
       }
-      const fast = await workerWriter?.(parts, inPlace).catch((error: unknown) => {
+      const fast = await workerWriter?.(parts, chosen).catch((error: unknown) => {
         if (!unsupported.has((error as Error | null)?.name ?? '')) throw error;
         // A browser that gives workers no direct file access writes through the page's streams from now on.
         workerWriter = undefined;
@@ -168,16 +173,21 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
       if (fast) return fast;
       // The browser writes into a side copy and swaps it in on close, so an aborted file keeps its old content.
       const writable = await (await fileHandle(path, true)).createWritable();
-      const put = (data: Uint8Array | string) => writable.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
+      const base64 = chosen.base64 ? base64Writes() : undefined;
+      const put = (data: Uint8Array | string) =>
+        writable.write(base64 ? base64.text(data).slice() : typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
       return {
-        write: put,
-        close: async (last) => {
-          if (last !== undefined) await put(last);
+        write: async (...pieces) => {
+          for (const piece of pieces) await put(piece);
+        },
+        close: async (...last) => {
+          for (const piece of last) await put(piece);
+          if (base64) await writable.write(base64.end().slice());
           await writable.close();
         },
         abort: async () => {
           await writable.abort();
-          if (inPlace) await remove(path);
+          if (chosen.inPlace) await remove(path);
         },
       };
     },

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WriterOptions } from '@/host';
 import { createMemoryHost, type MemoryHost } from '@/host/memory';
 import type { DownloadItem } from '../preview/context';
 import { createDownloader, picturesInFlight, type Downloader, type DownloaderDeps } from './downloader';
@@ -129,9 +130,9 @@ describe('background downloader', () => {
     const gate = new Promise<void>((resolve) => (open = resolve));
     const slowFiles = {
       ...host.files,
-      writer: async (path: string) => {
-        const sink = await host.files.writer(path);
-        return { ...sink, close: (last?: Uint8Array | string) => gate.then(() => sink.close(last)) };
+      writer: async (path: string, options?: WriterOptions) => {
+        const sink = await host.files.writer(path, options);
+        return { ...sink, close: (...last: (Uint8Array | string)[]) => gate.then(() => sink.close(...last)) };
       },
     };
     downloader = downloaderWith({ files: slowFiles });
@@ -214,6 +215,39 @@ describe('background downloader', () => {
     for (const request of feed.asked.slice(3)) request.answer();
     await downloader.idle();
     expect(await recordOf('c1')).toMatchObject({ isDown: true, downLoadStatus: 1, rate: '100%' });
+  });
+
+  it('times out a picture waiting its turn only when nothing of its case has come for the whole time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      let first: ReadableStreamDefaultController<Uint8Array> | undefined;
+      let second: AbortSignal | undefined;
+      const fetch = (address: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          if (!address.includes('c1-1.png')) second = init.signal!;
+          else resolve(new Response(new ReadableStream({ start: (c) => void (first = c) }), { headers: { 'content-type': 'image/png' } }));
+        });
+      downloader = downloaderWith({ fetch });
+      await downloader.getDownData(item('c1', 2));
+      await vi.advanceTimersByTimeAsync(0);
+      // The first picture comes slowly, a piece now and then, far past the time-out in all.
+      for (let n = 0; n < 3; n++) {
+        await vi.advanceTimersByTimeAsync(50_000);
+        first!.enqueue(new Uint8Array(100));
+      }
+      expect(second!.aborted).toBe(false);
+      first!.close();
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(second!.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(second!.aborted).toBe(true);
+      await downloader.idle();
+      expect(await recordOf('c1')).toMatchObject({ downLoadStatus: -1 });
+      expect(logged).toEqual([`离线图片下载失败：${base}cases/c1-2.png`]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('pausing a waiting case leaves the running one to finish', async () => {

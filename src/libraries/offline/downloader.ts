@@ -32,10 +32,11 @@ import { contentTypeOf, copyPicture } from './pictureCopy';
  */
 export const picturesInFlight = 12;
 /**
- * Pictures whose answer has arrived and whose file is still being written, at most: each holds its last batch (at most
- * a megabyte). Small pictures are read far faster than their files are made, so the network does not wait on them.
+ * Pictures whose answer has arrived and whose file is still being written, at most, and the bytes they may hold
+ * together: small pictures are read far faster than their files are made, and the network need not wait on them.
  */
-const picturesFinishing = 12;
+const picturesFinishing = 24;
+const finishingBytes = 8 << 20;
 /**
  * A picture whose answer gives nothing new for this long counts as failed, so the queue behind it moves on. One still
  * waiting for its answer counts from the last piece of any picture: it may wait its turn in the browser's queue.
@@ -160,7 +161,12 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
    * told as soon as the answer has arrived, so that the next picture's request need not wait for the file. A file that
    * no stored record lists is written in place: nothing relies on what it held.
    */
-  async function fetchPicture(address: string, listed: Promise<Set<string>>, run: RunSignals, onRead: () => void): Promise<CacheEntry> {
+  async function fetchPicture(
+    address: string,
+    listed: Promise<Set<string>>,
+    run: RunSignals,
+    onRead: (held: number) => void,
+  ): Promise<CacheEntry> {
     const controller = new AbortController();
     const stop = () => controller.abort();
     run.signal.addEventListener('abort', stop);
@@ -178,7 +184,7 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     try {
       if (run.signal.aborted) throw new Error('离线下载已停止');
       // The file opens while the request goes out: both wait on other processes.
-      const opening = listed.then((names) => deps.files.writer(filename, { inPlace: !names.has(filename) }));
+      const opening = listed.then((names) => deps.files.writer(filename, { inPlace: !names.has(filename), base64: true }));
       opening.catch(() => undefined);
       let response: Response;
       let type: string;
@@ -198,9 +204,9 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       const { head } = await copyPicture(response.body, type, opening, {
         expectedBytes: Number(response.headers.get('content-length')) || undefined,
         onPiece: () => (lastPiece = run.lastPiece = Date.now()),
-        onRead: () => {
+        onRead: (held) => {
           clearTimeout(timer);
-          onRead();
+          onRead(held);
         },
       });
       return cacheEntryOf(filename, head, deps.cacheKey);
@@ -249,7 +255,7 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     let position = 0;
     // A picture listed twice in one case is fetched once: two writers of one file would race.
     const started = new Map<string, Promise<CacheEntry>>();
-    const fetchOnce = (address: string, onRead: () => void) => {
+    const fetchOnce = (address: string, onRead: (held: number) => void) => {
       let copy = started.get(address);
       if (!copy) {
         // Listed before it opens: a run that stops removes whatever files it touched and no record lists.
@@ -259,14 +265,15 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
       return copy;
     };
     const copies: Promise<void>[] = [];
-    /** Pictures whose answer has arrived and whose file is still being written. */
+    /** Pictures whose answer has arrived and whose file is still being written, and the bytes they hold. */
     const finishing = new Set<Promise<void>>();
+    let held = 0;
     const worker = async () => {
       while (!failed && !running.stopped && running.imageTasks.length) {
         const at = position++;
         const address = running.imageTasks.shift()!;
-        let read = () => undefined as void;
-        const answered = new Promise<void>((resolve) => (read = resolve));
+        let read = (_bytes: number) => undefined as void;
+        const answered = new Promise<number>((resolve) => (read = resolve));
         const copy = fetchOnce(address, read);
         const stored = copy.then(
           async (entry) => {
@@ -283,12 +290,16 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
             fail();
           },
         );
-        void stored.finally(read);
+        void stored.finally(() => read(0));
         copies.push(stored);
-        await answered;
+        const bytes = await answered;
         finishing.add(stored);
-        void stored.finally(() => finishing.delete(stored));
-        while (finishing.size >= picturesFinishing) await Promise.race(finishing);
+        held += bytes;
+        void stored.finally(() => {
+          finishing.delete(stored);
+          held -= bytes;
+        });
+        while (finishing.size >= picturesFinishing || (finishing.size && held > finishingBytes)) await Promise.race(finishing);
       }
     };
     await Promise.all(Array.from({ length: Math.min(picturesInFlight, running.total) }, worker));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FileSink } from '@/host';
 import { createMemoryHost } from '@/host/memory';
 import { cacheEntryOf, PictureRebuildError, rebuildPicture } from './offlineIndex';
-import { base64Pieces, contentTypeOf, copyPicture, NotAPictureError } from './pictureCopy';
+import { contentTypeOf, copyPicture, NotAPictureError } from './pictureCopy';
 
 const key = '5830172946103857';
 const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 37 + 11) % 256);
@@ -25,22 +25,6 @@ const cut = (data: Uint8Array, at: number[]) => [0, ...at].map((from, i) => data
 
 describe('picture copies', () => {
   it.each([
-    ['one piece', 10, []],
-    ['pieces of whole groups', 12, [3, 9]],
-    ['pieces that split groups', 11, [1, 2, 7]],
-    ['empty pieces between', 8, [0, 4, 4]],
-    ['a photo in network-sized pieces', 200_000, [65_536, 131_071]],
-    ['one byte left at the end', 13, [5]],
-    ['pieces shorter than a group', 7, [1, 2, 3, 5]],
-  ])('encodes %s as the whole would be', (_, length, at) => {
-    const data = bytes(length);
-    const encoder = base64Pieces();
-    const ascii = new TextDecoder('ascii');
-    const text = cut(data, at).map((piece) => ascii.decode(encoder.push(piece))).join('') + ascii.decode(encoder.end());
-    expect(text).toBe(whole(data));
-  });
-
-  it.each([
     ['image/png', 'png', 'image/png'],
     ['IMAGE/JPEG; charset=binary', 'png', 'image/jpeg'],
     [null, 'jpg', 'image/jpeg'],
@@ -58,7 +42,7 @@ describe('picture copies', () => {
 
   it.each([
     ['a picture', 5000, undefined],
-    ['a picture longer than one write', 900_000, undefined],
+    ['a picture longer than one write', 1_100_000, undefined],
     ['a picture longer than its answer said', 5000, 1000],
     ['a picture shorter than the head', 30, 30],
   ])('keeps the first 100 characters of %s for the index and writes the rest into its file', async (_, length, expectedBytes) => {
@@ -66,7 +50,7 @@ describe('picture copies', () => {
     const data = bytes(length);
     const address = `data:image/jpeg;base64,${whole(data)}`;
     const path = '_downloads/a.txt';
-    const { head } = await copyPicture(body(cut(data, [7, 1000, 700_000].filter((at) => at < length))), 'image/jpeg', host.files.writer(path), {
+    const { head } = await copyPicture(body(cut(data, [7, 1000, 700_000].filter((at) => at < length))), 'image/jpeg', host.files.writer(path, { base64: true }), {
       expectedBytes,
     });
     expect(head).toBe(address.slice(0, 100));
@@ -83,7 +67,7 @@ describe('picture copies', () => {
     let read = false;
     const copy = copyPicture(body(cut(data, [1000, 3000])), 'image/png', opening, { onRead: () => (read = true) });
     await vi.waitFor(() => expect(read).toBe(true));
-    open(await host.files.writer('_downloads/a.txt'));
+    open(await host.files.writer('_downloads/a.txt', { base64: true }));
     const { head } = await copy;
     expect(head + new TextDecoder().decode(host.platform.files.get('_downloads/a.txt'))).toBe(`data:image/png;base64,${whole(data)}`);
   });
@@ -96,7 +80,7 @@ describe('picture copies', () => {
   it('leaves the file as it was when the answer breaks off', async () => {
     const host = createMemoryHost();
     await host.files.write('_downloads/a.txt', 'before');
-    const copy = copyPicture(body([bytes(300)], true), 'image/png', host.files.writer('_downloads/a.txt'));
+    const copy = copyPicture(body([bytes(300)], true), 'image/png', host.files.writer('_downloads/a.txt', { base64: true }));
     await expect(copy).rejects.toThrow('network changed');
     expect(new TextDecoder().decode(host.platform.files.get('_downloads/a.txt'))).toBe('before');
   });

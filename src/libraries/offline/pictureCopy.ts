@@ -1,4 +1,5 @@
 import type { FileSink } from '@/host';
+import { base64Pieces } from '@/host/base64';
 import { headLength } from './offlineIndex';
 
 /** Standard content types of the picture extensions, for a server that sends none. */
@@ -32,111 +33,74 @@ export function contentTypeOf(sent: string | null, extension: string): string {
   return type;
 }
 
-const alphabet = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
-const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-/** The two characters of every 12 bits, in the byte order of the machine's 16-bit words. */
-const pairs = Uint16Array.from({ length: 4096 }, (_, bits) => {
-  const [first, second] = [alphabet[bits >> 6], alphabet[bits & 63]];
-  return littleEndian ? first | (second << 8) : (first << 8) | second;
-});
-
-/**
- * Base64 of a byte stream in pieces, as the text's bytes: each piece encodes whole groups of three bytes and carries the
- * rest over. The text is made straight as bytes, four at a time, from a table: no string is built and encoded again,
- * which for a photo took longer than its download. A piece's text is valid until the next call.
- */
-export function base64Pieces(): { push(bytes: Uint8Array): Uint8Array; end(): Uint8Array } {
-  let carried = new Uint8Array(0);
-  let words = new Uint32Array(0);
-  const encode = (bytes: Uint8Array): Uint8Array => {
-    const groups = Math.floor(bytes.length / 3);
-    if (words.length < groups) words = new Uint32Array(groups + (groups >> 1));
-    for (let group = 0, at = 0; group < groups; group++, at += 3) {
-      const bits = (bytes[at] << 16) | (bytes[at + 1] << 8) | bytes[at + 2];
-      words[group] = littleEndian ? pairs[bits >> 12] | (pairs[bits & 4095] << 16) : (pairs[bits >> 12] << 16) | pairs[bits & 4095];
-    }
-    return new Uint8Array(words.buffer, 0, groups * 4);
-  };
-  return {
-    push(bytes) {
-      if (carried.length + bytes.length < 3) {
-        const joined = new Uint8Array(carried.length + bytes.length);
-        joined.set(carried);
-        joined.set(bytes, carried.length);
-        carried = joined;
-        return new Uint8Array(0);
-      }
-      let whole = bytes;
-      if (carried.length) {
-        // The carried bytes join the piece; a copy only of what the group count needs.
-        whole = new Uint8Array(carried.length + bytes.length);
-        whole.set(carried);
-        whole.set(bytes, carried.length);
-      }
-      const end = whole.length - (whole.length % 3);
-      carried = whole.slice(end);
-      return encode(whole.subarray(0, end));
-    },
-    end() {
-      const rest = carried;
-      carried = new Uint8Array(0);
-      if (!rest.length) return rest;
-      const padded = encode(Uint8Array.of(rest[0], rest[1] ?? 0, 0)).slice(0, 4);
-      padded.fill(61, rest.length + 1); // '='
-      return padded;
-    },
-  };
-}
-
 /** Bytes gathered before they are written: a file write has a fixed cost, so few large writes beat many small ones. */
 export const writeBatch = 1 << 20;
 
+const ascii = new TextDecoder('latin1');
+
 /**
- * Copies a picture's answer into its cache file while it arrives: the data address is built piece by piece, its head
- * kept for the index and the rest gathered as text bytes and written to the file in batches, one batch written while
- * the next is read. Reading does not wait for the file to open: a picture that fits one batch is read whole while the
- * file is still opening, and its one batch goes with the close. The answer's bytes are dropped once encoded, so the
- * picture is never whole in memory twice. On any failure the file is left as it was.
+ * Copies a picture's answer into its cache file while it arrives. The head of the data address (its first 100
+ * characters, for the index) is made here from the first bytes; the rest of the text is the file's, which its writer
+ * makes from the bytes themselves, given in batches, one batch written while the next is read. Reading does not wait
+ * for the file to open: a picture that fits one batch is read whole while the file is still opening, and its one batch
+ * goes with the close. The answer's bytes are dropped once handed over, so the picture is never whole in memory twice.
+ * On any failure the file is left as it was. `opening` is the cache file's writer, opened to write Base64.
  */
 export async function copyPicture(
   body: ReadableStream<Uint8Array>,
   contentType: string,
   opening: Promise<FileSink>,
-  options: { expectedBytes?: number; onPiece?: () => void; onRead?: () => void } = {},
+  options: { expectedBytes?: number; onPiece?: () => void; onRead?: (held: number) => void } = {},
 ): Promise<{ head: string; bytes: number }> {
   const reader = body.getReader();
-  const encoder = base64Pieces();
-  // A batch the size the whole text will take, when the answer tells it, up to the batch size.
-  const expected = options.expectedBytes && options.expectedBytes > 0 ? Math.ceil(options.expectedBytes / 3) * 4 + 64 : writeBatch;
-  const batchSize = Math.min(writeBatch, expected);
+  const prefix = `data:${contentType};base64,`;
+  // The bytes whose text reaches past the head, up to a whole group of three: the head and the text after it up to
+  // that group's end are made here, and the file goes on from a whole group.
+  const leading = new Uint8Array(Math.ceil(Math.max(0, headLength - prefix.length) / 4) * 3);
+  let inLeading = 0;
+  let head: string | undefined;
+  // A batch the size of the whole picture, when the answer tells it, up to the batch size.
+  const batchSize = Math.min(writeBatch, options.expectedBytes && options.expectedBytes > 0 ? options.expectedBytes : writeBatch);
   let batch = new Uint8Array(batchSize);
   let filled = 0;
-  let head = '';
   let bytes = 0;
   let writing: Promise<void> = Promise.resolve();
-  /** The batch as it stands, handed over to the file; a new one takes its place. */
-  const take = () => {
+  /** The text after the head, up to a whole group: it goes with the first bytes written. */
+  let lead: string[] = [];
+  /** Hands a batch to the file; at most one write waits, so a slow file slows the reading down. */
+  const send = async (piece: Uint8Array) => {
+    const pieces = [...lead.splice(0), piece];
+    await writing;
+    writing = opening.then((sink) => sink.write(...pieces));
+    writing.catch(() => undefined);
+  };
+  /** The head and the text after it to the leading group's end, once the leading bytes are in (or the answer ended). */
+  const startText = (ended: boolean) => {
+    const encoder = base64Pieces();
+    const text = ascii.decode(encoder.push(leading.subarray(0, inLeading))) + (ended ? ascii.decode(encoder.end()) : '');
+    const address = prefix + text;
+    head = address.slice(0, headLength);
+    const rest = address.slice(headLength);
+    if (rest) lead = [rest];
+  };
+  /** The batch as it stands, handed over to the file; a new one takes its place unless it is the last. */
+  const take = (last = false) => {
     const ready = batch.subarray(0, filled);
-    batch = new Uint8Array(batchSize);
+    batch = last ? new Uint8Array(0) : new Uint8Array(batchSize);
     filled = 0;
     return ready;
   };
-  const flush = async () => {
-    const ready = take();
-    // At most one write waits: reading goes on while it runs, and a slow file slows the reading down.
-    await writing;
-    writing = opening.then((sink) => sink.write(ready));
-    writing.catch(() => undefined);
-  };
-  /** Fills the head to its length and gathers the rest of the text into the batch. */
   const put = async (piece: Uint8Array) => {
-    if (head.length < headLength) {
-      const room = headLength - head.length;
-      head += String.fromCharCode(...piece.subarray(0, room));
-      piece = piece.subarray(room);
+    if (head === undefined) {
+      const part = piece.subarray(0, leading.length - inLeading);
+      leading.set(part, inLeading);
+      inLeading += part.length;
+      piece = piece.subarray(part.length);
+      if (inLeading < leading.length) return;
+      startText(false);
     }
     while (piece.length) {
-      if (filled === batch.length) await flush();
+      if (filled === batch.length) await send(take());
       const part = piece.subarray(0, batch.length - filled);
       batch.set(part, filled);
       filled += part.length;
@@ -144,20 +108,20 @@ export async function copyPicture(
     }
   };
   try {
-    await put(new TextEncoder().encode(`data:${contentType};base64,`));
     for (;;) {
       const { done, value } = await reader.read();
       options.onPiece?.();
       if (done) break;
       bytes += value.length;
-      await put(encoder.push(value));
+      await put(value);
     }
-    options.onRead?.();
-    await put(encoder.end());
+    // What it holds until its file is written: its last batch.
+    options.onRead?.(filled);
+    if (head === undefined) startText(true);
     await writing;
     const sink = await opening;
-    await (filled ? sink.close(take()) : sink.close());
-    return { head, bytes };
+    await sink.close(...lead, ...(filled ? [take(true)] : []));
+    return { head: head!, bytes };
   } catch (error) {
     await reader.cancel().catch(() => undefined);
     await (await opening.catch(() => null))?.abort().catch(() => undefined);
