@@ -246,7 +246,7 @@ const favouriteDetails: { name: string; reach(app: Page, launch: Frame): Promise
   },
 ];
 
-test.describe('favourites of a case detail and its preview', () => {
+test.describe('the favourite and the share of a case detail', () => {
   for (const { name, reach } of favouriteDetails) {
     test(`${name}: after 收藏 in the preview the button says what the customer now holds, and its next tap does what it says`, async ({ app, services }) => {
       await signInAsGuide(app, services);
@@ -288,6 +288,23 @@ test.describe('favourites of a case detail and its preview', () => {
       // The preview asks the service afresh: the case is the customer's again.
       await preview();
       await expect(collect).toHaveCSS('color', 'rgb(240, 137, 21)');
+    });
+  }
+
+  for (const { name, reach } of favouriteDetails) {
+    test(`${name}: "一键分享" sends the case as a link whose description is the text of the case's description`, async ({ app, services }) => {
+      await signInAsGuide(app, services);
+      const frame = await reach(app, await serveListedCustomer(app, await viewFrame(app, launchId), '张浩', '陈静'));
+      await frame.getByRole('button', { name: '一键分享' }).click();
+      await app.locator('.host-action-sheet').getByRole('button', { name: '微信好友' }).click();
+      await app.locator('.host-share').getByRole('button', { name: '发送' }).click();
+      const sent = () => app.evaluate(() => (window as unknown as { __storeShares: { message: Record<string, string> }[] }).__storeShares);
+      await expect.poll(async () => (await sent()).length).toBe(1);
+      const [{ message }] = await sent();
+      // The library's description is markup; the customer's chat shows text.
+      expect(message).toMatchObject({ title: '泓栎集团-卧室案例1', content: '温馨卧室1' });
+      expect(message.href).toContain('id=cc-1001');
+      expect(message.href).toContain('serviceId=SN-3001');
     });
   }
 

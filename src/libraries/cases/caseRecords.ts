@@ -1,6 +1,6 @@
 // What the case details hand to the preview, the share sheet and the page: the records they write and the design
 // description, which the library sends as HTML.
-import { sanitizeHtml } from '@/shell/content';
+import { plainText, sanitizeHtml } from '@/shell/content';
 import type { SharedStorage } from '@/host';
 import { caseLink, writeShareData } from '@/libraries/share';
 import type { CaseUsers } from './users';
@@ -22,7 +22,8 @@ export function writeCaseShare(storage: SharedStorage, urlvelkk: string, users: 
     type: 'case',
     caseId: share.caseId,
     title: `泓栎集团-${share.name}`,
-    content: share.content,
+    // A chat message shows its description as text: the description's markup would reach the customer as tags.
+    content: plainText(share.content),
     href: caseLink(urlvelkk, users, share.caseId),
     pictures: [share.picture],
     thumbs: [share.picture],
