@@ -262,17 +262,24 @@ describe('background downloader', () => {
     expect(await recordOf('c2')).toMatchObject({ isDown: false, downLoadStatus: -1 });
   });
 
-  it('a delete while the case runs keeps it removed, and removes only files no other record lists', async () => {
+  /**
+   * A case complete under one style, and the same case under another running, its first picture (the shared cache
+   * file) written and its second still asked for; gives the complete record's entries.
+   */
+  async function sharingWhileRunning() {
     await downloader.getDownData(item('c1', 1, '简欧风格'));
     await feed.until(1);
     feed.asked[0].answer();
     await downloader.idle();
-    // The same case under another style shares the cache file.
     await downloader.getDownData(item('c1', 2));
     await feed.until(3);
     feed.asked[1].answer();
     await settle();
-    const shared = (await recordOf('c1', 'zhanghao', '简欧风格'))!.downPaths!;
+    return (await recordOf('c1', 'zhanghao', '简欧风格'))!.downPaths!;
+  }
+
+  it('a delete while the case runs keeps it removed, and removes only files no other record lists', async () => {
+    const shared = await sharingWhileRunning();
     await downloader.delDownload([
       { ...item('c1', 2), fileName: [] },
       { ...item('c1', 1, '简欧风格'), fileName: [...shared.map((p) => ({ filename: p.filename })), { filename: '_doc/update/x.wgt' }] },
@@ -285,15 +292,7 @@ describe('background downloader', () => {
   });
 
   it('a delete of another case while one runs leaves the files the running one shares with it', async () => {
-    await downloader.getDownData(item('c1', 1, '简欧风格'));
-    await feed.until(1);
-    feed.asked[0].answer();
-    await downloader.idle();
-    await downloader.getDownData(item('c1', 2));
-    await feed.until(3);
-    feed.asked[1].answer();
-    await settle();
-    const shared = (await recordOf('c1', 'zhanghao', '简欧风格'))!.downPaths!;
+    const shared = await sharingWhileRunning();
     await downloader.delDownload([{ ...item('c1', 1, '简欧风格'), fileName: shared.map(({ filename }) => ({ filename })) }]);
     feed.asked[2].answer();
     await downloader.idle();
