@@ -199,7 +199,6 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     saveWord: computed(() => (state.isNewRecord ? '新建' : '保存')),
 
     start() {
-      model.buildPicker();
       const users = readUsers(host.storage);
       if (isSignedIn(users)) model.getBrand();
       if (currentCustomerId(users)) {
