@@ -111,26 +111,21 @@ test.describe('service number view and editor', () => {
     await editor.getByRole('heading', { name: '建档信息' }).click();
     const source = editor.locator('[data-test="customerSource"]');
     await expect(source).toHaveText('自然进店');
-    const lookups = (n: number) => expect.poll(() => services.log('/sales/api/services/getRegistrarByTel').length).toBe(n);
+    let lookups = 0;
+    /** Types a phone and leaves the field; the source then reads `shown`. */
+    const typePhone = async (tel: string, shown: string) => {
+      await phone.fill(tel);
+      await phone.blur();
+      await expect.poll(() => services.log('/sales/api/services/getRegistrarByTel').length).toBe(++lookups);
+      await expect(source).toHaveText(shown);
+    };
 
-    await phone.fill('13911112223');
-    await phone.blur();
-    await lookups(1);
-    await expect(source).toHaveText('自然进店');
-
+    await typePhone('13911112223', '自然进店');
     // A number an outside registrar reported brings its source and registrar; leaving it drops them again.
-    await phone.fill('13700009999');
-    await phone.blur();
-    await expect(source).toHaveText('第三方推荐');
+    await typePhone('13700009999', '第三方推荐');
     await expect(editor.locator('[data-test="thirdReferee"]')).toHaveText('周敏');
-    await phone.fill('13911112224');
-    await phone.blur();
-    await lookups(3);
-    await expect(source).toHaveText('请选择');
-
-    await phone.fill('13911112225');
-    await phone.blur();
-    await lookups(4);
+    await typePhone('13911112224', '请选择');
+    await typePhone('13911112225', '请选择');
     await source.click();
     await pick(editor, '客户来源', '自然进店');
     await editor.getByRole('button', { name: '保存', exact: true }).click();
