@@ -147,6 +147,24 @@ test.describe('classic cases', () => {
     }
   });
 
+  test('a page of cases that never comes says so, and a pull down loads it', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    await expect(tiles(frame)).toHaveCount(2);
+    services.fault(listPath, { fault: 'fail' });
+    await frame.getByRole('tab', { name: '卧室' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '服务器出错, 请稍后再试' })).toBeVisible();
+    await expect(tiles(frame)).toHaveCount(0);
+
+    const box = (await frame.locator('.kz-scroll').boundingBox())!;
+    await app.mouse.move(box.x + box.width / 2, box.y + 10);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width / 2, box.y + 210, { steps: 12 });
+    await app.mouse.up();
+    await expect(tiles(frame)).toHaveCount(12);
+  });
+
   test('the kitchen shows house types, products of a class, and cases after its side filter', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const frame = await openFromLaunch(app, casesId);
