@@ -28,7 +28,7 @@ export async function opened(app: Page, path: string): Promise<Frame> {
 
 /** Waits for the host's waiting indicator to go and the screen's pictures and requests to settle. */
 export async function settled(app: Page, frame: Frame): Promise<Frame> {
-  await expect(waiting(app)).toBeHidden({ timeout: 15_000 });
+  await expect(waiting(app)).toHaveCount(0, { timeout: 15_000 });
   await frame.waitForLoadState('networkidle').catch(() => undefined);
   await frame.evaluate(() => Promise.all([...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null)))));
   return frame;
@@ -103,7 +103,7 @@ async function brandTile(app: Page, name: string, path: string): Promise<Frame> 
 async function servingCustomer(app: Page, services: StandinHandle): Promise<Frame> {
   const list = await customerList(app, services);
   await list.locator('.customer-row').first().getByRole('button', { name: '继续服务', exact: true }).click();
-  await expect(waiting(app)).toBeHidden({ timeout: 15_000 });
+  await expect(waiting(app)).toHaveCount(0, { timeout: 15_000 });
   return home(app);
 }
 
