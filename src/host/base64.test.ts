@@ -25,9 +25,11 @@ describe('Base64 in pieces', () => {
 
   it('writes a text before the bytes as it stands, and refuses one between them', () => {
     const writes = base64Writes();
-    expect(ascii.decode(writes.text('data:'))).toBe('data:');
-    expect(ascii.decode(writes.text(bytes(4)))).toBe(whole(bytes(3)));
-    expect(() => writes.text('x')).toThrow();
-    expect(ascii.decode(writes.end())).toBe(whole(bytes(4)).slice(4));
+    const text = (data: Uint8Array | string) => [...writes.pieces(data)].map((piece) => ascii.decode(piece)).join('');
+    const large = bytes(500_000);
+    expect(text('data:')).toBe('data:');
+    expect(text(large)).toBe(whole(large.subarray(0, 499_998)));
+    expect(() => text('x')).toThrow();
+    expect(ascii.decode(writes.end())).toBe(whole(large).slice(-4));
   });
 });

@@ -56,21 +56,26 @@ export function base64Pieces(): { push(bytes: Uint8Array): Uint8Array; end(): Ui
   };
 }
 
+/** Bytes encoded at a time (whole groups of three): the text of a whole batch is never made at once. */
+const sliceBytes = 3 << 16;
+
 /**
- * What a file written as Base64 gets from each write: bytes as their text, one text across the writes; a string as it
- * stands, only before the first bytes (it would split a group). A piece is valid until the next call.
+ * What a file written as Base64 gets from each write: bytes as their text, one text across the writes, made a slice at
+ * a time; a string as it stands, only before the first bytes (it would split a group). Each piece is valid until the
+ * next one is taken.
  */
-export function base64Writes(): { text(data: Uint8Array | string): Uint8Array; end(): Uint8Array } {
+export function base64Writes(): { pieces(data: Uint8Array | string): Iterable<Uint8Array>; end(): Uint8Array } {
   const encoder = base64Pieces();
   let started = false;
   return {
-    text(data) {
-      if (typeof data !== 'string') {
-        started = true;
-        return encoder.push(data);
+    *pieces(data) {
+      if (typeof data === 'string') {
+        if (started) throw new Error('text after Base64 bytes');
+        yield new TextEncoder().encode(data);
+        return;
       }
-      if (started) throw new Error('text after Base64 bytes');
-      return new TextEncoder().encode(data);
+      started = true;
+      for (let at = 0; at < data.length; at += sliceBytes) yield encoder.push(data.subarray(at, at + sliceBytes));
     },
     end: () => encoder.end(),
   };

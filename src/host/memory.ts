@@ -163,8 +163,10 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
             return pieces;
           };
           const base64 = writerOptions?.base64 ? base64Writes() : undefined;
-          const put = (data: Uint8Array | string) =>
-            void open().push(base64 ? base64.text(data).slice() : typeof data === 'string' ? new TextEncoder().encode(data) : data.slice());
+          const put = (data: Uint8Array | string) => {
+            if (base64) for (const piece of base64.pieces(data)) open().push(piece.slice());
+            else open().push(typeof data === 'string' ? new TextEncoder().encode(data) : data.slice());
+          };
           return {
             write: async (...pieces) => pieces.forEach(put),
             close: async (...last) => {

@@ -53,8 +53,8 @@ function folder(parts: string[]): Promise<FileSystemDirectoryHandle> {
 
 function write(file: OpenFile, data: FileWriterData): void {
   const given = typeof data === 'string' ? data : new Uint8Array(data.buffer, data.offset, data.length);
-  const bytes = file.base64 ? file.base64.text(given) : typeof given === 'string' ? encoder.encode(given) : given;
-  file.at += file.access.write(bytes, { at: file.at });
+  const pieces = file.base64 ? file.base64.pieces(given) : [typeof given === 'string' ? encoder.encode(given) : given];
+  for (const piece of pieces) file.at += file.access.write(piece, { at: file.at });
 }
 
 async function handle(request: FileWriterRequest): Promise<void> {

@@ -174,8 +174,10 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
       // The browser writes into a side copy and swaps it in on close, so an aborted file keeps its old content.
       const writable = await (await fileHandle(path, true)).createWritable();
       const base64 = chosen.base64 ? base64Writes() : undefined;
-      const put = (data: Uint8Array | string) =>
-        writable.write(base64 ? base64.text(data).slice() : typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
+      const put = async (data: Uint8Array | string) => {
+        if (!base64) return writable.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
+        for (const piece of base64.pieces(data)) await writable.write(piece.slice());
+      };
       return {
         write: async (...pieces) => {
           for (const piece of pieces) await put(piece);
