@@ -2,10 +2,11 @@
  * How long the heaviest screens take to open, against an empty page of the same origin opened the same way in the
  * same run, and how many gzipped bytes of script and style each view loads. Builds the app for production into a
  * folder of its own, serves it from the stand-in on loopback and opens every view from the launch view in Chromium,
- * as the host opens a view for `openPage`. Prints medians and ratios; asserts nothing.
+ * as the host opens a view for `openPage`. Prints medians, the median ratio of each screen to the empty page opened
+ * just before it, and the machine's load; asserts nothing.
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -150,33 +151,48 @@ async function main(): Promise<void> {
     await page.locator(`iframe[data-view-id="${launchId}"][data-displayed="true"]`).waitFor();
     await signIn(page);
 
-    const entries: Entry[] = [{ name: 'empty page', address: emptyAddress }, ...table];
-    const times = new Map(entries.map((entry) => [entry.name, [] as number[]]));
+    const emptyEntry: Entry = { name: 'empty page', address: emptyAddress };
+    const times = new Map([emptyEntry, ...table].map((entry) => [entry.name, [] as number[]]));
+    const ratios = new Map(table.map((entry) => [entry.name, [] as number[]]));
     const bytes = new Map<string, { js: number; css: number }>();
+    const open = async (entry: Entry, round: number) => {
+      const id = `bench:${entry.name}`;
+      const ms = await openTimed(page, entry, id);
+      await settle(page, round === 0 ? 1500 : 300);
+      if (round === 0) {
+        const assets = await loadedAssets(page, id);
+        const sum = (ext: string) => assets.filter((a) => a.endsWith(ext)).reduce((n, a) => n + sizeOf(a), 0);
+        bytes.set(entry.name, { js: sum('.js'), css: sum('.css') });
+      }
+      await closeView(page, id);
+      await settle(page, 150);
+      return ms;
+    };
+    const loadAtStart = loadavg()[0];
     // The first round warms the caches, as a salesman's second tap finds them, and counts what each view loads.
-    for (let round = 0; round <= ROUNDS; round++) {
-      for (const entry of entries) {
-        const id = `bench:${entry.name}`;
-        const ms = await openTimed(page, entry, id);
-        if (round > 0) times.get(entry.name)!.push(ms);
-        await settle(page, round === 0 ? 1500 : 300);
-        if (round === 0) {
-          const assets = await loadedAssets(page, id);
-          const sum = (ext: string) => assets.filter((a) => a.endsWith(ext)).reduce((n, a) => n + sizeOf(a), 0);
-          bytes.set(entry.name, { js: sum('.js'), css: sum('.css') });
-        }
-        await closeView(page, id);
-        await settle(page, 150);
+    for (const entry of [emptyEntry, ...table]) await open(entry, 0);
+    // Each screen is timed right after an empty page, and the ratio taken of that pair: the other work on the
+    // machine changes from one minute to the next, and a pair opened together meets the same.
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const entry of table) {
+        const floor = await open(emptyEntry, round);
+        const ms = await open(entry, round);
+        times.get(emptyEntry.name)!.push(floor);
+        times.get(entry.name)!.push(ms);
+        ratios.get(entry.name)!.push(ms / floor);
       }
     }
 
-    const empty = median(times.get('empty page')!);
-    console.log(`views opened ${ROUNDS} times each, medians in one run; empty page ${empty.toFixed(1)} ms`);
+    const empty = median(times.get(emptyEntry.name)!);
+    console.log(
+      `views opened ${ROUNDS} times each, each after an empty page (median ${empty.toFixed(1)} ms); ` +
+        `machine load ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end (${cpus().length} cores)`,
+    );
     console.log('screen                  median ms   ratio   JS gz      CSS gz     total');
     let met = true;
     for (const entry of table) {
       const ms = median(times.get(entry.name)!);
-      const ratio = ms / empty;
+      const ratio = median(ratios.get(entry.name)!);
       const { js, css } = bytes.get(entry.name)!;
       const fits = ratio <= RATIO_GOAL && js + css <= BYTES_GOAL;
       met &&= fits;
