@@ -136,8 +136,11 @@ test('a saved store visit shows its times as dates in the history and the order 
     await group.getByRole('button', { name: '确定' }).click();
     await expect(frame.locator(`[data-test="${field}"]`)).toHaveText(new RegExp(` ${hour}:\\d{2}$`));
   };
-  await pickHour('arrive', '09');
-  await pickHour('leave', '10');
+  // The hour column opens on the hour of now and shows only the hours next to it: the visit is this hour and the next.
+  const hour = Math.min(new Date().getHours(), 22);
+  const two = (n: number) => String(n).padStart(2, '0');
+  await pickHour('arrive', two(hour));
+  await pickHour('leave', two(hour + 1));
   const arrive = (await frame.locator('[data-test="arrive"]').textContent())!;
   const leave = (await frame.locator('[data-test="leave"]').textContent())!;
   const next = (await frame.locator('[data-test="next"]').textContent())!;
