@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, launchId, openFromLaunch, test, viewFrame } from './fixtures';
+import { expect, launchId, openFromLaunch, test, view, viewFrame } from './fixtures';
 import { customerListFrom, opened, serveListedCustomer } from './roads';
 import type { StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, storedJson, waiting } from './signInSupport';
@@ -145,6 +145,22 @@ test.describe('classic cases', () => {
       await expect(slide, tab).toBeVisible();
       await expect.poll(() => slide.evaluate((img) => (img as HTMLImageElement).naturalWidth), { message: tab }).toBeGreaterThan(0);
     }
+  });
+
+  test('"720度全景图" opens the case\'s panorama below the library\'s "返回", which closes it', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    await frame.getByRole('tab', { name: '卧室' }).click();
+    await tiles(frame).first().locator('img').click();
+    await frame.getByRole('button', { name: '720度全景图' }).click();
+    const panorama = view(app, 'allview.html');
+    await expect(panorama).toHaveAttribute('data-displayed', 'true');
+    expect(await panorama.getAttribute('src')).toBe(`${services.origin}/showroom/pano/1`);
+    await expect((await viewFrame(app, 'allview.html')).getByRole('heading', { name: '泓栎全景展厅' })).toBeVisible();
+    await frame.locator('.turn-back').click();
+    await expect(panorama).toHaveCount(0);
+    await expect(frame.locator('[data-test="case-detail"]')).toBeVisible();
   });
 
   test('a page of cases that never comes says so, and a pull down loads it', async ({ app, services }) => {

@@ -71,9 +71,11 @@ export const caseLibrary: Feature = ({ library }) => {
   );
 
   // The detail goes without a token: the home screen shows recommended cases before anybody signs in.
-  library.handle(api('findClassicCaseDetailsById'), { auth: 'none', methods: ['GET'] }, ({ params }) => {
-    const found = classicCases.find((c) => c.id === text(params.caseId));
-    if (!found) return libraryRefuse(500, '案例不存在');
+  library.handle(api('findClassicCaseDetailsById'), { auth: 'none', methods: ['GET'] }, ({ params, raw }) => {
+    const stored = classicCases.find((c) => c.id === text(params.caseId));
+    if (!stored) return libraryRefuse(500, '案例不存在');
+    // The service answers a panorama as a whole address; the stand-in's panoramas are pages of its own host.
+    const found = { ...stored, panoramaUrl: stored.panoramaUrl && new URL(stored.panoramaUrl, `${raw.protocol}://${raw.headers.host}`).href };
     if (text(params.type) === 'group') {
       return libraryOk({
         ...found,
