@@ -182,6 +182,15 @@ test.describe('sign-in', () => {
     await expect(login.getByLabel('密码', { exact: true })).toHaveValue(seeded.guide.password);
     await expect(login.getByRole('switch', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true');
 
+    // A mistyped password is refused and not remembered: the right one is offered again.
+    await login.getByLabel('密码', { exact: true }).fill('Guide2024x');
+    await loginButton(login).click();
+    await expect(toast(app, '账号或密码错误')).toBeVisible();
+    await login.getByRole('button', { name: '返回' }).click();
+    await expect(view(app, loginId)).toHaveCount(0);
+    login = await openLogin(app, services);
+    await expect(login.getByLabel('密码', { exact: true })).toHaveValue(seeded.guide.password);
+
     await login.getByRole('switch', { name: '记住密码' }).click();
     await loginButton(login).click();
     await expect(app.locator('iframe.host-view')).toHaveCount(1);

@@ -128,6 +128,19 @@ describe('sign-in', () => {
     expect(off.passwords.forget).toHaveBeenCalled();
   });
 
+  it.each([
+    ['refused', { answer: { status: 1000, message: '账号或密码错误' } }],
+    ['unanswered', { fail: 'timeout' }],
+  ] as [string, Reply][])('a %s password is not remembered, so the one remembered before stays', async (_name, reply) => {
+    const routes = okRoutes();
+    routes['api/employee/authenticateSSO'] = reply;
+    const { passwords, storage, deps } = setup(routes);
+    await signIn({ ...form, password: 'typo', remember: true }, deps);
+    expect(passwords.remember).not.toHaveBeenCalled();
+    expect(passwords.forget).not.toHaveBeenCalled();
+    expect(stored(storage, 'user')).toEqual({ name: 'lixiaoyu', orgNo: 'HL' });
+  });
+
   it('stops at a weak password with the employee stored but not signed in, touching nothing else', async () => {
     const routes = okRoutes();
     routes['api/employee/authenticateSSO'] = { answer: { status: 200, data: { ...employee, passwordSimpleFlag: true } } };

@@ -1,6 +1,6 @@
 import type { SharedStorage } from '@/host';
 import { buildEmployeeBrands, type BrandCategoryRow } from './brands';
-import { dropForeignCommonData, dropForeignWebData, keepLogin, noteBaseDataVersion, storeCommonData, type CommonDataKey } from './signInRecords';
+import { dropForeignCommonData, dropForeignWebData, keepLogin, noteBaseDataVersion, rememberAccepted, storeCommonData, type CommonDataKey } from './signInRecords';
 import { call, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
 
 /** Keys the sign-in writes; every other screen reads them. */
@@ -151,6 +151,7 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<SignIn
       return { result: 'failed' };
     }
 
+    await rememberAccepted(deps.passwords, form);
     const weak = data.passwordSimpleFlag === true;
     storage.setItem(signInKeys.weakPasswordStatus, weak ? 'true' : 'false');
     storage.setItem(signInKeys.users, JSON.stringify({ ...data, uuid: device?.uuid }));

@@ -14,9 +14,19 @@ export async function keepLogin(
   form: { orgNo: string; account: string; password: string; remember: boolean },
 ): Promise<void> {
   storage.setItem(keys.user, JSON.stringify({ name: form.account, orgNo: form.orgNo }));
+  // A password is remembered only once the service has taken it (`rememberAccepted`): a mistyped one must not
+  // replace the one remembered before.
+  if (!form.remember) await quietly(() => passwords.forget());
+}
+
+/** Remembers the typed password after the service accepted it, when the switch "记住密码" is on. */
+export async function rememberAccepted(passwords: RememberedPassword, form: { account: string; password: string; remember: boolean }): Promise<void> {
+  if (form.remember) await quietly(() => passwords.remember(form.account, form.password));
+}
+
+async function quietly(action: () => Promise<void>): Promise<void> {
   try {
-    if (form.remember) await passwords.remember(form.account, form.password);
-    else await passwords.forget();
+    await action();
   } catch {
     // Remembering is a convenience; a failure of the protected store must not block the sign-in.
   }

@@ -2,7 +2,7 @@ import type { SharedStorage } from '@/host';
 import { call, isStatus200, type Envelope, type RequestFn } from '@/shell/request';
 import type { DeviceRecord, RememberedPassword } from '../signIn';
 import { signInKeys } from '../signIn';
-import { dropForeignWebData, keepLogin, noteBaseDataVersion } from '../signInRecords';
+import { dropForeignWebData, keepLogin, noteBaseDataVersion, rememberAccepted } from '../signInRecords';
 
 export const olderSignInTexts = {
   signedIn: '登录成功了！',
@@ -88,6 +88,7 @@ export async function olderSignIn(form: OlderSignInForm, deps: OlderSignInDeps):
     return { result: 'failed' };
   }
 
+  await rememberAccepted(deps.passwords, form);
   storage.setItem(signInKeys.users, JSON.stringify(data));
   dropForeignWebData(storage, data.employeeId);
   noteBaseDataVersion(storage, data.baseDataVersion);
