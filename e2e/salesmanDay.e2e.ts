@@ -141,7 +141,8 @@ test('a salesman serves a walk-in customer through the day, from the home screen
   const editor = await opened(app, () => orderRow(orders, customer).getByRole('button', { name: '编辑' }).click(), 'C-orderListbj.html');
   await editor.getByLabel('商场自定义类型').fill('周末到店');
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(toast(app, '保存成功')).toBeVisible();
+  // The follow-up's "跟进记录保存成功" may still be fading out.
+  await expect(toast(app, /^保存成功$/)).toBeVisible();
   const orderView = await opened(app, () => orderRow(orders, customer).getByText('快速查看').click(), 'C-fwdck.html');
   await expect(orderView.locator('[data-test="section-basic"]')).toContainText('商场自定义类型：周末到店');
   await expect(orderView.locator('[data-test="section-followups"]')).toContainText('电话回访，约周六量尺');

@@ -42,5 +42,6 @@ export async function recordLaunchEvents(app: Page): Promise<() => Promise<strin
 export const stored = (app: Page, key: string) => app.evaluate((k) => localStorage.getItem(k), key);
 export const storedJson = async (app: Page, key: string) => JSON.parse((await stored(app, key)) ?? 'null');
 
-export const toast = (app: Page, text: string) => app.locator('.host-toast').filter({ hasText: text });
+/** A toast showing the text, or exactly the text when a longer toast holding it may still be fading out. */
+export const toast = (app: Page, text: string | RegExp) => app.locator('.host-toast').filter({ hasText: text });
 export const waiting = (app: Page) => app.locator('.host-waiting:visible');
