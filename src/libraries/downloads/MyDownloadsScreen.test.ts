@@ -92,7 +92,7 @@ describe('my downloads', () => {
     expect(wrapper.find('.card').attributes('aria-selected')).toBe('false');
   });
 
-  it('deletes the selected cases with their cache files, reloads 100 ms later and stays in edit mode', async () => {
+  it('deletes the selected cases with their cache files, lists them again until the launch view has, and stays in edit mode', async () => {
     const paths = [{ filename: '_downloads/s1-1.txt', encrypted: 'x' }];
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const wrapper = await mountScreen([sample('s1', { downPaths: paths }), sample('s2', { downLoadStatus: -1 })]);
@@ -123,10 +123,29 @@ describe('my downloads', () => {
         },
       },
     ]);
+    // The launch view's downloader deletes the record once its earlier steps are done, here 250 ms later.
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
+    expect(host.shown.toasts).toEqual(['请选择要删除的文件']);
+    expect(wrapper.find('.card[data-case-id="s1"]').exists()).toBe(true);
+    await writeIndex(host.hostStore, addRecord(null, { account: 'zhanghao', caseType: 'sample_Model', styleType: '日式风格' }, sample('s2', { downLoadStatus: -1 })));
+    await vi.advanceTimersByTimeAsync(200);
+    await flushPromises();
     expect(host.shown.toasts).toEqual(['请选择要删除的文件', '删除成功']);
+    expect(wrapper.find('.card[data-case-id="s1"]').exists()).toBe(false);
     expect(button(wrapper, '全选')).toBeDefined();
+  });
+
+  it('says a delete is unfinished when the launch view never deleted the copy', async () => {
+    const wrapper = await mountScreen([sample('s1')]);
+    await button(wrapper, '编辑').trigger('click');
+    await wrapper.find('.card[data-case-id="s1"] .card-name').trigger('click');
+    await button(wrapper, '删除(1)').trigger('click');
+    await button(wrapper, '确定').trigger('click');
+    await vi.advanceTimersByTimeAsync(11_000);
+    await flushPromises();
+    expect(host.shown.toasts).toEqual(['删除未完成，请稍后再试']);
+    expect(wrapper.find('.card[data-case-id="s1"]').exists()).toBe(true);
   });
 
   it('an unfinished case pauses at once, tells the launch view, and reloads three seconds later', async () => {
