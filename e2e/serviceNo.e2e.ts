@@ -160,6 +160,34 @@ test.describe('service number view and editor', () => {
     await expect.poll(() => drawing.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
+  test('a save whose answer came too late, tapped again, keeps its hand drawing once', async ({ app, services }, testInfo) => {
+    await app.clock.install();
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    await editor.getByRole('heading', { name: '上传手绘图' }).click();
+    const picture = testInfo.outputPath('客厅手绘.jpg');
+    await writeFile(picture, await redJpeg(editor));
+    await editor.getByRole('button', { name: '添加图片' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('.host-action-sheet').getByText('从手机相册选择').click();
+    await (await chooser).setFiles(picture);
+    await expect(editor.locator('#uploadHandDrawing [data-kind="entry"]')).toHaveAttribute('data-status', 'done');
+    const drawings = () => (serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')?.handDrawingList as unknown[] | undefined)?.length ?? 0;
+    const before = drawings();
+
+    // The service stores the save but answers after the terminal has given up waiting.
+    services.fault(savePath, { fault: 'delay', ms: 1_500 });
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect.poll(() => services.log(savePath).length).toBe(1);
+    await app.clock.fastForward(10_000);
+    await expect(toast(app, '保存失败，请稍后再试')).toBeVisible();
+    await expect.poll(drawings).toBe(before + 1);
+
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    expect(new Set(services.log(savePath).map((entry) => entry.params.sn)).size).toBe(1);
+    expect(drawings()).toBe(before + 1);
+  });
+
   for (const { refusal, shown } of [
     { refusal: { status: 1000, code: '服务号已锁定', message: '' }, shown: '服务号已锁定' },
     { refusal: { status: 1000, message: '服务号不存在' }, shown: '服务号不存在' },

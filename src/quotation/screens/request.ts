@@ -1,5 +1,5 @@
 /** The direct requests of the quotation screens: sent as they stand, not through `ajax`, with its time-out. */
-import { requestSerial, sendRequest, type FailureKind } from '@/shell/request';
+import { HeldSerials, requestSerial, sendRequest, writeKey, type FailureKind } from '@/shell/request';
 import type { QuotationRequest, RequestFailure, ServiceAnswer } from '@/quotation/engine';
 
 const kindWords: Record<string, string> = {
@@ -31,29 +31,14 @@ export function isOk(answer: ServiceAnswer | null | undefined): boolean {
   return Number(answer?.status) === 200;
 }
 
-/**
- * Writes keep their serial while their answer is unknown: a write sent again with the same fields after a time-out
- * or a lost answer goes under the first attempt's `sn`, which the services answer with the first attempt's answer,
- * so a save the services did take is not stored twice and a delete that went through is not refused as unknown. A
- * write without a serial of its own gets one. Any answer, taken or refused, ends the hold.
- */
+/** Writes sent again after a lost answer go under their first serial (see `HeldSerials`); one without a serial gets one. */
 export function holdingSerials(request: QuotationRequest, newSerial: () => string = () => requestSerial(Date.now())): QuotationRequest {
-  const held = new Map<string, string | number>();
+  const writes = new HeldSerials();
   return (address, fields, options) => {
     if (options.method !== 'POST') return request(address, fields, options);
-    const { sn, requestDt: _time, ...content } = fields;
-    const key = `${address}\n${JSON.stringify(content)}`;
-    const serial = held.get(key) ?? sn ?? newSerial();
-    return request(address, { ...fields, sn: serial }, options).then(
-      (answer) => {
-        held.delete(key);
-        return answer;
-      },
-      (failure: unknown) => {
-        held.set(key, serial);
-        throw failure;
-      },
-    );
+    const key = writeKey(address, fields);
+    const sn = writes.serialOf(key, () => fields.sn ?? newSerial()) as string | number;
+    return writes.settle(key, sn, request(address, { ...fields, sn }, options));
   };
 }
 

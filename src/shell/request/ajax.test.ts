@@ -148,6 +148,21 @@ describe('ajax', () => {
     expect(await request({})).toEqual({ answer: { status: 1000, message: '不行' } });
   });
 
+  it.each([
+    { case: 'a write sent again after no answer goes under its first serial', type: 'post', first: 'lost', again: { doc: 'A' }, same: true },
+    { case: 'a write sent again after an answer is a write of its own', type: 'post', first: 'answered', again: { doc: 'A' }, same: false },
+    { case: 'a write with other fields is a write of its own', type: 'post', first: 'lost', again: { doc: 'B' }, same: false },
+    { case: 'a read sent again always has a serial of its own', type: undefined, first: 'lost', again: { doc: 'A' }, same: false },
+  ])('$case', async ({ type, first, again, same }) => {
+    answerWith(() => (first === 'lost' ? Promise.reject(new TypeError('network')) : new Response('{"status":200}')));
+    await request({ doc: 'A' }, undefined, type);
+    answerWith(() => new Response('{"status":200}'));
+    await request({ ...again }, undefined, type);
+    const [one, two] = sent.map((s) => fieldsOf(s).sn);
+    expect(one === two).toBe(same);
+    expect(fieldsOf(sent[1]!).requestDt).toBeDefined();
+  });
+
   it('times out after ten seconds', async () => {
     vi.useFakeTimers();
     vi.stubGlobal(

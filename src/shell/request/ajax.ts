@@ -1,6 +1,7 @@
 import { getHost } from '@/host';
 import { Format } from './dates';
 import { generateMixed } from './generateMixed';
+import { HeldSerials, writeKey } from './heldSerials';
 
 export const requestTimeoutMs = 10_000;
 
@@ -87,6 +88,8 @@ export function stampParams(params: Record<string, unknown>, tokenstatus: TokenM
   else if (tokenstatus !== 0) params.token = users.token;
 }
 
+const writes = new HeldSerials();
+
 /**
  * The request function of the business and library services. The answer, whatever its `status`, goes to
  * `successfn` once it parses as JSON; a transport failure, an HTTP error, the 10-second time-out or an answer that is
@@ -113,7 +116,16 @@ export function ajax<T = unknown>(
     stampParams(sent, tokenstatus, now);
   }
   const request: AjaxRequest = { url, method, params: sent };
-  void sendRequest<T>(request, json).then(
+  let answered: Promise<T>;
+  if (method === 'POST' && typeof sent === 'object') {
+    const key = writeKey(url, sent);
+    const fields = sent;
+    fields.sn = writes.serialOf(key, () => fields.sn);
+    answered = writes.settle(key, fields.sn, sendRequest<T>(request, json));
+  } else {
+    answered = sendRequest<T>(request, json);
+  }
+  void answered.then(
     (answer) => successfn?.(answer),
     (failure: { kind: FailureKind; detail: unknown }) => errorfn?.(request, failure.kind, failure.detail),
   );
