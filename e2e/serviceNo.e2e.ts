@@ -1,5 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import type { Frame } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { serviceNoRecords } from '../standin/services/serviceNumbers';
 import { expect, launchId, openFromLaunch, shownFrame, test, view } from './fixtures';
 import { bar, pick, signInManager } from './headerSupport';
@@ -26,6 +26,17 @@ async function redJpeg(frame: Frame): Promise<Buffer> {
     return new Uint8Array(await blob.arrayBuffer()).reduce((text, byte) => text + String.fromCharCode(byte), '');
   });
   return Buffer.from(base64, 'binary');
+}
+
+/** Takes a picture from the album into the editor's hand drawings and waits for its upload. */
+async function uploadDrawing(app: Page, editor: Frame, picture: string): Promise<void> {
+  await editor.getByRole('heading', { name: '上传手绘图' }).click();
+  await writeFile(picture, await redJpeg(editor));
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  const chooser = app.waitForEvent('filechooser');
+  await app.locator('.host-action-sheet').getByText('从手机相册选择').click();
+  await (await chooser).setFiles(picture);
+  await expect(editor.locator('#uploadHandDrawing [data-kind="entry"]')).toHaveAttribute('data-status', 'done');
 }
 
 const field = (frame: Frame, label: string) => frame.locator('.editor__field').filter({ hasText: label });
@@ -140,14 +151,7 @@ test.describe('service number view and editor', () => {
 
   test('a hand drawing uploaded in the editor is there when the editor is opened again', async ({ app, services }, testInfo) => {
     const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
-    await editor.getByRole('heading', { name: '上传手绘图' }).click();
-    const picture = testInfo.outputPath('厨房手绘.jpg');
-    await writeFile(picture, await redJpeg(editor));
-    await editor.getByRole('button', { name: '添加图片' }).click();
-    const chooser = app.waitForEvent('filechooser');
-    await app.locator('.host-action-sheet').getByText('从手机相册选择').click();
-    await (await chooser).setFiles(picture);
-    await expect(editor.locator('#uploadHandDrawing [data-kind="entry"]')).toHaveAttribute('data-status', 'done');
+    await uploadDrawing(app, editor, testInfo.outputPath('厨房手绘.jpg'));
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(app, '保存成功')).toBeVisible();
 
@@ -163,14 +167,7 @@ test.describe('service number view and editor', () => {
   test('a save whose answer came too late, tapped again, keeps its hand drawing once', async ({ app, services }, testInfo) => {
     await app.clock.install();
     const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
-    await editor.getByRole('heading', { name: '上传手绘图' }).click();
-    const picture = testInfo.outputPath('客厅手绘.jpg');
-    await writeFile(picture, await redJpeg(editor));
-    await editor.getByRole('button', { name: '添加图片' }).click();
-    const chooser = app.waitForEvent('filechooser');
-    await app.locator('.host-action-sheet').getByText('从手机相册选择').click();
-    await (await chooser).setFiles(picture);
-    await expect(editor.locator('#uploadHandDrawing [data-kind="entry"]')).toHaveAttribute('data-status', 'done');
+    await uploadDrawing(app, editor, testInfo.outputPath('客厅手绘.jpg'));
     const drawings = () => (serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')?.handDrawingList as unknown[] | undefined)?.length ?? 0;
     const before = drawings();
 
