@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, test, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
+import { openOrderList } from './roads';
 
 const listId = '../../pad/html/C-fwdlb.html';
 const minePath = '/sales/api/order/findSupervisionOrders';
@@ -128,4 +129,27 @@ test('the row buttons file a supplement order, refuse an application without add
   const d = await storedJson(app, 'd');
   expect(d).toMatchObject({ id: 'OD-5001', recordRegionCode: '440000,440300,440305', isRead: false });
   expect(d.serviceNoFullVo).toMatchObject({ id: 'svc-1001' });
+});
+
+test.describe('a row button whose request is refused or lost says so and opens nothing', () => {
+  const cases = [
+    { button: '补单', path: '/sales/api/order/supplement', fault: { fault: 'answer' as const, body: { status: 1002, message: '服务单已关闭' } }, text: '服务单已关闭' },
+    { button: '添加申请', path: '/sales/api/apply/checkAddress', fault: { fault: 'fail' as const }, text: '500' },
+    { button: '添加申请', path: '/sales/api/apply/checkAddress', fault: { fault: 'answer' as const, body: { status: 1000, message: '服务号不存在' } }, text: '服务号不存在' },
+    { button: '编辑', path: '/sales/api/order/getFullOrder', fault: { fault: 'answer' as const, body: { status: 1000, message: '服务单不存在' } }, text: '服务单不存在' },
+  ];
+  for (const { button, path, fault, text } of cases) {
+    test(`${button}: ${text}`, async ({ app, services }) => {
+      const list = await openOrderList(app, services);
+      const rows = list.locator('[data-test="order-row"]');
+      await expect(rows).toHaveCount(10);
+      services.fault(path, fault);
+      await rows.first().getByRole('button', { name: button, exact: true }).click();
+      if (button === '补单') await app.locator('.host-confirm').getByRole('button', { name: '确定' }).click();
+      await expect(toast(app, text)).toBeVisible();
+      await expect(app.locator('.host-waiting')).toBeHidden();
+      await expect(app.locator('iframe[data-displayed="true"]').last()).toHaveAttribute('data-view-id', /C-fwdlb\.html$/);
+      expect(services.log(path)).toHaveLength(1);
+    });
+  }
 });

@@ -34,7 +34,8 @@ describe('supplement order', () => {
   it.each([
     ['status 200 toasts', { answer: { status: 200 } }, ['补单完成'], []],
     ['status 1000 alerts the message', { answer: { status: 1000, message: '不能补单' } }, [], ['不能补单']],
-    ['another status shows nothing', { answer: { status: 2002, message: '登录已过期' } }, [], []],
+    ['another status toasts its message', { answer: { status: 2002, message: '登录已过期' } }, ['登录已过期'], []],
+    ['a refusal without message says the supplement failed', { answer: { status: 500 } }, ['补单失败，请稍后再试'], []],
     ['a time-out toasts it', { kind: 'timeout' as const }, ['请求超时'], []],
     ['an HTTP failure toasts its status', { kind: 'http' as const, detail: 500 }, ['500'], []],
   ])('%s', async (_case, outcome, toasts, alerts) => {
@@ -72,11 +73,15 @@ describe('add application', () => {
     ]);
   });
 
-  it('opens nothing and shows nothing after a transport failure', async () => {
-    outcomes.push({ kind: 'timeout' });
+  it.each([
+    ['a transport failure', { kind: 'timeout' as const }, '请求超时'],
+    ['a refused check', { answer: { status: 1000, message: '服务号不存在' } }, '服务号不存在'],
+    ['a refused check without message', { answer: { status: 2002, data: 'false' } }, '地址信息校验失败，请稍后再试'],
+  ])('opens nothing and says why after %s', async (_case, outcome, text) => {
+    outcomes.push(outcome);
     await actions().openAddApplication(row);
     expect(openPage).not.toHaveBeenCalled();
-    expect(host.shown).toMatchObject({ toasts: [], alerts: [], waiting: null });
+    expect(host.shown).toMatchObject({ toasts: [text], alerts: [], waiting: null });
   });
 });
 
@@ -91,7 +96,8 @@ describe('edit', () => {
   });
 
   it.each([
-    ['an answer without data', { answer: { status: 2002 } }, []],
+    ['an answer without data', { answer: { status: 2002 } }, ['服务单读取失败，请稍后再试']],
+    ['a refusal with its message', { answer: { status: 1000, message: '服务单不存在' } }, ['服务单不存在']],
     ['a failed request', { kind: 'http' as const, detail: 404 }, ['404']],
   ])('stores and opens nothing after %s', async (_case, outcome, toasts) => {
     host.storage.setItem('d', '{"id":"earlier"}');

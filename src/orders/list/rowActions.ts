@@ -21,7 +21,13 @@ export const actionTexts = {
   cancelled: '取消操作',
   supplemented: '补单完成',
   noAddress: '服务号的地址信息没有填写,需要完善资料才能添加申请！',
+  supplementFailed: '补单失败，请稍后再试',
+  checkFailed: '地址信息校验失败，请稍后再试',
+  orderFailed: '服务单读取失败，请稍后再试',
 } as const;
+
+/** A refusal's own text, else the screen's. */
+const refusalText = (answer: unknown, fallback: string): string => messageOf(answer) || fallback;
 
 /** The stored record the order editor reads. */
 export const orderKey = 'd';
@@ -60,6 +66,8 @@ export function createRowActions(deps: RowActionDeps): RowActions {
       }
       if (statusIs(reply.answer, 200)) host.ui.toast(actionTexts.supplemented);
       else if (statusIs(reply.answer, 1000)) await host.ui.alert(messageOf(reply.answer));
+      // Any other refusal, an expired login included, must not pass as if nothing had been asked.
+      else host.ui.toast(refusalText(reply.answer, actionTexts.supplementFailed));
     },
 
     openGifts(row) {
@@ -70,7 +78,15 @@ export function createRowActions(deps: RowActionDeps): RowActions {
       host.ui.showWaiting();
       const reply = await send<Answer>(deps.request, actionPaths.checkAddress, { serviceId: row.serviceId, token: deps.token });
       host.ui.closeWaiting();
-      if (!reply.ok) return;
+      if (!reply.ok) {
+        host.ui.toast(failureText(reply));
+        return;
+      }
+      // A refused check proves nothing about the address; the application would only be refused at its save.
+      if (!statusIs(reply.answer, 200)) {
+        host.ui.toast(refusalText(reply.answer, actionTexts.checkFailed));
+        return;
+      }
       // Only the text "true" says the address is missing.
       if (reply.answer?.data === 'true') {
         await host.ui.alert(actionTexts.noAddress);
@@ -90,6 +106,7 @@ export function createRowActions(deps: RowActionDeps): RowActions {
       const data = reply.answer?.data;
       if (!data || typeof data !== 'object') {
         host.ui.closeWaiting();
+        host.ui.toast(refusalText(reply.answer, actionTexts.orderFailed));
         return;
       }
       host.storage.setItem(orderKey, JSON.stringify({ ...data, recordRegionCode: row.regionCode }));
