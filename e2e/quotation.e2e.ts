@@ -231,3 +231,23 @@ test('coming back from the template list rebuilds the first group and drops the 
   await expect(row.getByText('请选择')).toBeVisible();
   await expect(grandTotal(frame)).toHaveText('总计金额：¥0');
 });
+
+test.describe('a template the service does not delete stays listed, and the list says why', () => {
+  for (const [name, fault, text] of [
+    ['refused', { fault: 'answer' as const, body: { status: 1002, message: '模板不存在' } }, '模板不存在'],
+    ['lost', { fault: 'fail' as const }, '服务器出错, 请稍后再试'],
+  ] as const) {
+    test(name, async ({ app, services }) => {
+      const quotation = await quoting(app, services);
+      const list = await opened(app, () => quotation.getByRole('button', { name: '我的模板' }).click(), 'myModel.html');
+      const rows = list.locator('[data-test="template-row"]');
+      await expect(rows).toHaveCount(1);
+      services.fault('/sales/api/priceTemplate/deletePriceTemplate', fault);
+      await rows.first().getByRole('button', { name: '删除' }).click();
+      await app.locator('.host-confirm').getByRole('button', { name: '是' }).click();
+      await expect(toast(app, text)).toBeVisible();
+      await expect(toast(app, '删除成功')).toHaveCount(0);
+      await expect(rows).toHaveCount(1);
+    });
+  }
+});

@@ -75,7 +75,15 @@ export async function delModel(deps: TemplateDeps, row: TemplateRow): Promise<bo
   const choice = await deps.confirm(`是否删除“${row.name}”`, { title: '提示', buttons: ['否', '是'] });
   if (choice !== 1) return false;
   const outcome = await call<Envelope>(deps.ajax, deps.url91 + 'api/priceTemplate/deletePriceTemplate', { templateId: row.id, systemSource: 'pad' }, undefined);
-  if (!outcome.ok || !isStatus200(outcome.answer)) return false;
+  // The row stays either way; the salesman must learn that it was not deleted.
+  if (!outcome.ok) {
+    deps.failureToast({ kind: outcome.kind });
+    return false;
+  }
+  if (!isStatus200(outcome.answer)) {
+    deps.toast(outcome.answer?.message || '删除失败，请稍后再试');
+    return false;
+  }
   deps.toast('删除成功');
   return true;
 }
