@@ -251,3 +251,25 @@ test.describe('a template the service does not delete stays listed, and the list
     });
   }
 });
+
+test('a group left out of the quotation does not hold up its save with a quantity it lacks', async ({ app, services }) => {
+  const frame = await quoting(app, services);
+  await chooseCornerCabinet(app, frame);
+  await frame.getByRole('button', { name: '新增', exact: true }).click();
+  await expect(groups(frame)).toHaveCount(2);
+  const row = await chooseCornerCabinet(app, frame, 0);
+  // The quantity emptied on the keypad.
+  await row.locator('[data-test="amount"]').click();
+  await frame.locator('.amount-keypad').getByRole('button', { name: '确认' }).click();
+  await expect(row.locator('[data-test="amount"]')).toHaveText('');
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  await expect(toast(app, '请勾选产品和填写数量')).toBeVisible();
+
+  await groups(frame).first().getByRole('button', { name: '报价剔除' }).click();
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥1650');
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const history = await shownFrame(app, `${services.origin}/newpad/src/html/Offer/C-bjxx.html`);
+  await expect(history.locator('[data-test="history-total"]')).toHaveText(['总计金额 ：¥1650']);
+  const saved = JSON.parse(String(services.log('/sales/api/quot/saveServiceQuot')[0].params.serviceQuot));
+  expect(saved.quotPrices[0].quotSpaces).toHaveLength(1);
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recalculate, serviceQuotOf } from '@/quotation/engine';
-import { emptyLoad, toggleInclusion } from './bar';
+import { emptyLoad, tapAdd, toggleInclusion } from './bar';
 import { checkRows, tapGeneratePrice, templateChecks } from './saveChecks';
 import { makeHarness, settle } from './testHarness';
 
@@ -32,6 +32,19 @@ describe('checkRows', () => {
     const { recalculate } = await import('@/quotation/engine');
     recalculate(h.pc);
     expect(checkRows(h.pc).refusal).toBe('请选择报价');
+  });
+
+  it('weighs the quantities of the included groups only, as an excluded group is not saved', async () => {
+    const h = await quoted();
+    await tapAdd(h.pc, () => undefined);
+    await settle();
+    // The new group comes first; a ticked row without a quantity there.
+    Object.assign(h.pc.listDirectoryGroup[0][0], { directoryString: '转角柜', price: 1650, amount: '', checked: true });
+    recalculate(h.pc);
+    expect(checkRows(h.pc)).toEqual({ refusal: null, amountsSet: false });
+    toggleInclusion(h.pc, 0);
+    recalculate(h.pc);
+    expect(checkRows(h.pc)).toEqual({ refusal: null, amountsSet: true });
   });
 
   it('counts a package product row with an empty quantity although it is not ticked', async () => {

@@ -12,8 +12,15 @@ export interface CheckResult {
   amountsSet: boolean;
 }
 
+const toCheck = (row: QuotationRow): boolean => (row.name !== '其他' && row.checked === true) || row.meal === true;
+
 function collected(pc: PriceComponent): QuotationRow[] {
-  return pc.listDirectoryGroup.flat().filter((row) => (row.name !== '其他' && row.checked === true) || row.meal === true);
+  return pc.listDirectoryGroup.flat().filter(toCheck);
+}
+
+/** The collected rows of the included groups: an excluded group is not saved, so its quantities cannot spoil the save. */
+function collectedIncluded(pc: PriceComponent): QuotationRow[] {
+  return pc.listDirectoryGroup.flatMap((rows, g) => (pc.choicePriceGroup[g] === true ? rows.filter(toCheck) : []));
 }
 
 function numberOf(value: unknown): number {
@@ -32,7 +39,7 @@ export function unloadedRefusal(pc: PriceComponent): string | null {
   return unloaded.state === 'loading' ? `${name}尚未加载完成，请稍候再保存` : `${name}加载失败，请点击“重新加载”后再保存`;
 }
 
-/** Every group counts here, included or not, as the saved rows must all be complete. */
+/** Whether anything is quoted at all counts every group, included or not; quantities count where they are saved. */
 export function checkRows(pc: PriceComponent): CheckResult {
   const unloaded = unloadedRefusal(pc);
   if (unloaded) return { refusal: unloaded, amountsSet: false };
@@ -44,7 +51,7 @@ export function checkRows(pc: PriceComponent): CheckResult {
     return { refusal: '折上折优惠不能大于总计金额', amountsSet: false };
   }
   if (pc.endTotalCompute() <= 0) return { refusal: '请选择报价', amountsSet: false };
-  const amountsSet = rows.every((row) => !isEmptyValue(row.amount) && numberOf(row.amount) !== 0);
+  const amountsSet = collectedIncluded(pc).every((row) => !isEmptyValue(row.amount) && numberOf(row.amount) !== 0);
   return { refusal: null, amountsSet };
 }
 
