@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
+import { opened, openOrderList } from './roads';
 
 const listId = '../../pad/html/C-fwdlb.html';
 
@@ -77,4 +78,23 @@ test('a refused contract answer and a failed measurement request show their text
   await expect(section(frame, 'contract')).toHaveText(/合同\s*暂无合同信息!/);
   await section(frame, 'measure').getByRole('button', { name: '展开' }).click();
   await expect(section(frame, 'measure')).not.toContainText('暂无量尺信息');
+});
+
+test.describe('the node bar of an order shows how far the order has come and who carries it', () => {
+  for (const { category, node, designer, assignee, done } of [
+    { category: '集成家居', node: '待分配', designer: '尚未分配', assignee: '李晓雨', done: 0 },
+    { category: '橱柜', node: '待出图', designer: '吴设计', assignee: '吴设计', done: 2 },
+    { category: '卫浴', node: '已签约', designer: '周设计', assignee: '周设计', done: 4 },
+  ]) {
+    test(`${node}, ${designer}`, async ({ app, services }) => {
+      const list = await openOrderList(app, services);
+      const rows = list.locator('[data-test="order-row"]').filter({ hasText: category }).filter({ hasText: node }).filter({ hasText: designer });
+      const frame = await opened(app, () => rows.first().getByRole('button', { name: '快速查看' }).click(), 'C-fwdck.html');
+      const bar = frame.locator('[data-test="node-bar"]');
+      await expect(bar).toContainText(`责任人：${assignee}`);
+      const nodes = bar.locator('[data-test="node"]');
+      await expect(nodes).toHaveCount(4);
+      for (let at = 0; at < 4; at++) await expect(nodes.nth(at)).toHaveClass(at < done ? /complete/ : /^(?!.*complete)/);
+    });
+  }
 });

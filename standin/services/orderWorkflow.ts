@@ -242,7 +242,7 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
     return ok(null);
   });
 
-  ofOrder('api/task/getWorkflowNodes', 'orderId', (order) => workflowOf(order.id));
+  ofOrder('api/task/getWorkflowNodes', 'orderId', (order) => workflowOf(order));
   ofOrder('api/measure/getMeasure', 'id', (order) => measuresOf(order.id));
   ofOrder('api/orderDesign/findDesign', 'id', (order) => designsOf(order.id));
   ofOrder('api/orderGeneral/findGeneral', 'id', (order) => confirmationsOf(order.id));
