@@ -105,3 +105,22 @@ test('a payment taken shows in the order view as received, and the contract stil
   await expect(basic).toContainText('已收款金额：699.75');
   await expect(basic).toContainText('未收款金额：31300.25');
 });
+
+test.describe('「添加收款项目」 whose activity check is refused or lost says so and opens no type picker', () => {
+  for (const [name, fault, count, text] of [
+    ['refused', { fault: 'answer' as const, body: { status: 1000, message: '服务单不存在' } }, 1, '服务单不存在'],
+    ['lost', { fault: 'fail' as const }, 4, '请求超时'],
+  ] as const) {
+    test(name, async ({ app, services }) => {
+      const frame = await openPayments(app, services);
+      const kitchen = frame.locator('[data-test="order-panel"]').first();
+      await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 199.75');
+      services.fault('/sales/api/orderReceipt/volition', fault, count);
+      await kitchen.getByRole('button', { name: '添加收款项目' }).click();
+      await expect(toast(app, text)).toBeVisible();
+      await expect(frame.locator('.van-picker')).toBeHidden();
+      // The next tap goes on.
+      await chooseType(frame, kitchen, '定金');
+    });
+  }
+});
