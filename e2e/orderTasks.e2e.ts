@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+import { opened, openOrderList } from './roads';
 
 const listId = '../../pad/html/C-fwdlb.html';
 
@@ -92,4 +93,22 @@ test('an employee files a designer-assignment application for an order', async (
   const expected = await frame.evaluate((text) => new Date(text.replaceAll('-', '/')).getTime(), shown);
   expect(record).toMatchObject({ relationId: 'OD-5001', applyOrderType: 'apply_order_type_fenpei', applyReason: '客户希望尽快量尺', bookMeasureDt: expected, attachments: [] });
   expect(record.auditorId).toBeTruthy();
+});
+
+test('a gift page and a gift save that the service refuses without a word still say that they failed', async ({ app, services }) => {
+  const list = await openOrderList(app, services);
+  const frame = await opened(app, () => list.locator('[data-test="order-row"]').first().getByRole('button', { name: '礼品' }).click(), 'C-lp.html');
+  const rows = frame.locator('[data-test="gift-row"]');
+  await expect(rows).toHaveCount(10);
+  services.fault('/sales/api/ordergift/getGift', { fault: 'answer', body: { status: 1000 } });
+  await frame.getByRole('button', { name: '查询' }).click();
+  await expect(toast(app, '操作失败，请稍后再试')).toBeVisible();
+  await expect(rows).toHaveCount(10);
+
+  await rows.first().getByRole('button', { name: '选择' }).click();
+  services.fault('/sales/api/ordergift/save', { fault: 'answer', body: { status: 1000, message: null } });
+  await frame.getByRole('button', { name: '已选礼品' }).click();
+  await frame.getByRole('button', { name: '赠送礼品' }).click();
+  await expect(toast(app, '操作失败，请稍后再试').last()).toBeVisible();
+  await expect(frame.locator('[data-test="panel-entry"]')).toHaveCount(1);
 });

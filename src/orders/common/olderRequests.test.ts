@@ -8,7 +8,7 @@ describe('checkReply', () => {
   it.each([
     ['a lost request gets the screen text', lost, '请求超时', { ok: false, problem: '请求超时' }],
     ['a refusal gets the service message', { ok: true, answer: { status: 500, message: '重复申请' } }, 'x', { ok: false, problem: '重复申请' }],
-    ['a refusal without message shows nothing', { ok: true, answer: null as unknown as Answer }, 'x', { ok: false, problem: '' }],
+    ['a refusal without message says the operation failed', { ok: true, answer: null as unknown as Answer }, 'x', { ok: false, problem: '操作失败，请稍后再试' }],
     ['a status given as text is accepted', { ok: true, answer: { status: '200', data: 1 } }, 'x', { ok: true, answer: { status: '200', data: 1 } }],
   ] as const)('%s', (_name, reply, text, expected) => {
     expect(checkReply(reply as Reply<Answer>, text)).toEqual(expected);

@@ -25,7 +25,6 @@ export const paymentTexts = {
   serviceNoMissing: '服务号信息没有加载出来，请返回重新打开',
   listTimeout: '请求超时',
   serviceNoFailed: '请求失败',
-  volitionFailed: '收款校验失败，请稍后再试',
   saveTimeout: '请求超时，请检查网络',
   uploaded: '上传成功',
   uploadFailed: '上传失败',
