@@ -120,53 +120,51 @@ test('"修改报价" refuses to save while a group failed to load, and saves the
   expect(services.log('/sales/api/quot/deleteServiceQuot').map((entry) => entry.params.id)).toEqual(['Q-1002']);
 });
 
-/** A quotation stored before a product left the catalogue: no screen can make one now, so it is sent as it was. */
-async function storeOlderQuotation(app: Page, services: StandinHandle, serviceId: string): Promise<void> {
-  const item = (productId: string, classify1: string, classify2: string, price: number) => ({
-    productId,
-    productName: '',
-    classify1,
-    classify2,
-    classify3: '',
-    classify4: '',
-    classify5: '',
-    price,
-    unit: '个',
-    ratio: 100,
-    rebate: 100,
-    amount: price,
-    quantity: 100,
-    quotItemRelations: [],
+type StoredItem = ReturnType<typeof storedItem>;
+
+const storedItem = (productId: string, classify1: string, classify2: string, price: number, quantity = 100) => ({
+  productId,
+  productName: '',
+  classify1,
+  classify2,
+  classify3: '',
+  classify4: '',
+  classify5: '',
+  price,
+  unit: '个',
+  ratio: 100,
+  rebate: 100,
+  amount: (price * quantity) / 100,
+  quantity,
+  quotItemRelations: [],
+});
+
+/** A quotation of cabinet groups sent to the services as a save does, for what no screen here can make in one go. */
+async function storeQuotation(app: Page, services: StandinHandle, serviceId: string, groups: StoredItem[][]): Promise<void> {
+  const amount = groups.flat().reduce((sum, item) => sum + item.amount, 0);
+  const quotSpaces = groups.map((quotItems) => {
+    const total = quotItems.reduce((sum, item) => sum + item.amount, 0);
+    return { spaceCode: '', spaceName: null, amount: total, additionalAmount: 0, discountAmount: 0, totalAmount: total, quotItems };
   });
   const serviceQuot = {
     serviceId,
-    amount: 2630,
+    amount,
     additionalAmount: 0,
     discountAmount: 0,
     rebate: 100,
     cutDown: 0,
-    totalAmount: 2630,
+    totalAmount: amount,
     quotPrices: [
       {
         brand: 'brand_tavrin',
         category: 'category_chugui',
-        amount: 2630,
+        amount,
         additionalAmount: 0,
         discountAmount: 0,
-        totalAmount: 2630,
+        totalAmount: amount,
         deduction: '',
         deductionAmount: 0,
-        quotSpaces: [
-          {
-            spaceCode: '',
-            spaceName: null,
-            amount: 2630,
-            additionalAmount: 0,
-            discountAmount: 0,
-            totalAmount: 2630,
-            quotItems: [item('P0003', '地柜', '转角柜', 1650), item('P0999', '岛台', '旧款岛台', 980)],
-          },
-        ],
+        quotSpaces,
       },
     ],
   };
@@ -180,6 +178,10 @@ async function storeOlderQuotation(app: Page, services: StandinHandle, serviceId
   );
   expect(status).toBe(200);
 }
+
+/** A quotation stored before a product left the catalogue: no screen can make one now, so it is sent as it was. */
+const storeOlderQuotation = (app: Page, services: StandinHandle, serviceId: string) =>
+  storeQuotation(app, services, serviceId, [[storedItem('P0003', '地柜', '转角柜', 1650), storedItem('P0999', '岛台', '旧款岛台', 980)]]);
 
 test('a stored row whose product left the catalogue is named when the quotation opens and again before it is saved', async ({ app, services }) => {
   const list = await customerList(app, services);
@@ -495,4 +497,37 @@ test('two groups of one brand and category open again from the history with one 
   await expect(subtotals).toHaveText(['4950', '3300']);
   await expect(grandTotal(again)).toHaveText('总计金额：¥8250');
   expect(services.log(directory).slice(asked).map((entry) => entry.params.category)).toEqual(['category_chugui']);
+});
+
+test('a long stored quotation opens with every group, draws the far ones as they are reached, and saves every row', async ({ app, services }) => {
+  const list = await customerList(app, services);
+  // Twelve groups, each a corner cabinet of its own quantity: far more rows than one view holds. A save stores the
+  // groups from the bottom up, so the screen shows the last stored one first.
+  const quantities = Array.from({ length: 12 }, (_, g) => 1200 - g * 100);
+  await storeQuotation(app, services, 'SN-3002', quantities.map((quantity) => [storedItem('P0003', '地柜', '转角柜', 1650, quantity)]));
+  await list.locator('.customer-row').filter({ hasText: '刘洋' }).getByRole('button', { name: '预算报价' }).click();
+  const history = await shownFrame(app, at(services, historyPath));
+  await history.locator('[data-test="history-quotation"]').getByRole('radio').check();
+  await history.getByRole('button', { name: '重新报价' }).click();
+
+  const frame = await shownFrame(app, at(services, quotationPath));
+  await expect(groups(frame)).toHaveCount(12);
+  const corner = (g: number) => groups(frame).nth(g).locator('[data-test="offer-row"]').filter({ hasText: '转角柜' });
+  await expect(corner(0).locator('[data-test="subtotal"]')).toHaveText('1650');
+  await expect(grandTotal(frame)).toHaveText(`总计金额：¥${quantities.reduce((sum, q) => sum + (1650 * q) / 100, 0)}`);
+  // The last group, scrolled to as a salesman scrolls: its rows and its own figures.
+  await groups(frame).last().scrollIntoViewIfNeeded();
+  await expect(corner(11).locator('[data-test="subtotal"]')).toHaveText('19800');
+  await expect(groups(frame).last().locator('[data-test="group-total"]')).toContainText('合计：¥19800');
+  await expect(frame.locator('.rows-later')).toHaveCount(0);
+
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  await shownFrame(app, at(services, historyPath));
+  const saved = JSON.parse(String(services.log('/sales/api/quot/saveServiceQuot').at(-1)!.params.serviceQuot));
+  const spaces: { quotItems: { productId: string; quantity: number }[] }[] = saved.quotPrices.flatMap(
+    (entry: { quotSpaces: unknown[] }) => entry.quotSpaces,
+  );
+  expect(spaces.map((space) => space.quotItems.filter((item) => item.productId === 'P0003').map((item) => item.quantity))).toEqual(
+    quantities.map((quantity) => [quantity]),
+  );
 });

@@ -4,7 +4,8 @@ import { deepCopy } from './groupLists';
 import { ADDED_ITEM, OTHER_ITEM, PACKAGE_WORD, stripDigits } from './groupNames';
 import { isEmptyValue, readNumber } from './money';
 import { isPackageProductRow } from './rowKinds';
-import { recalculate, repriceGroup } from './recalculate';
+import { priceGroupAt } from './pricing';
+import { recalculate, repriceTotals } from './recalculate';
 import { renumberGroupNames } from './groupDelete';
 import type {
   DirectoryAnswer,
@@ -319,36 +320,44 @@ export function firstUnloadedGroup(pc: PriceComponentState): { index: number; st
 }
 
 /**
- * Sends the group's directory request; its answer replaces the loading row, a failure marks it for a reload.
- * Resolves with the texts of the stored rows that did not come back, or null when the rows are not in.
+ * Sends the directory request of groups of one brand and category; its answer replaces their loading rows, a failure
+ * marks them for a reload. Resolves with each group's texts of the stored rows that did not come back, or null when
+ * its rows are not in. The totals are repriced once for the answer, not once per group it fills.
  */
 function requestDirectory(
   pc: PriceComponentState,
   deps: ReaderDeps,
-  pending: PendingDirectory,
-  directory: Promise<DirectoryAnswer> = loadData(pc, deps, pending.pair),
-): Promise<string[] | null> {
-  const { id } = pending;
+  pendings: readonly PendingDirectory[],
+  directory: Promise<DirectoryAnswer> = loadData(pc, deps, pendings[0].pair),
+): Promise<(string[] | null)[]> {
   return directory.then(
     (answer) => {
-      const at = indexOfPending(pc, id);
-      if (at < 0) return null;
-      const { rows, firstLevel, lost } = mergeRows(pending.stored, answer, pending.isPackage);
-      const name = pc.brandCategoryGroup[at]?.name ?? '';
-      pc.listDirectoryGroup.splice(at, 1, rows);
-      pc.listDirectoryOriginal.splice(at, 1, firstLevel);
-      const texts = lost.map((row) => lostRowText(name, row));
-      pc.lostRows.push(...texts);
-      repriceGroup(pc, at);
-      return texts;
+      const outcomes = pendings.map((pending) => fillGroup(pc, pending, answer));
+      if (outcomes.some((texts) => texts !== null)) repriceTotals(pc);
+      return outcomes;
     },
-    () => {
-      // loadData has shown what there is to show of a transport failure; the group offers to load again.
-      const at = indexOfPending(pc, id);
-      if (at >= 0) pc.listDirectoryGroup.splice(at, 1, [loadingRow({ ...pending, state: 'failed' })]);
-      return null;
-    },
+    () =>
+      pendings.map((pending) => {
+        // loadData has shown what there is to show of a transport failure; the group offers to load again.
+        const at = indexOfPending(pc, pending.id);
+        if (at >= 0) pc.listDirectoryGroup.splice(at, 1, [loadingRow({ ...pending, state: 'failed' })]);
+        return null;
+      }),
   );
+}
+
+/** One group's rows from the directory answer, and its figures; null when the group is gone. */
+function fillGroup(pc: PriceComponentState, pending: PendingDirectory, answer: DirectoryAnswer): string[] | null {
+  const at = indexOfPending(pc, pending.id);
+  if (at < 0) return null;
+  const { rows, firstLevel, lost } = mergeRows(pending.stored, answer, pending.isPackage);
+  const name = pc.brandCategoryGroup[at]?.name ?? '';
+  pc.listDirectoryGroup.splice(at, 1, rows);
+  pc.listDirectoryOriginal.splice(at, 1, firstLevel);
+  const texts = lost.map((row) => lostRowText(name, row));
+  pc.lostRows.push(...texts);
+  priceGroupAt(pc, at);
+  return texts;
 }
 
 export const LOST_ROWS_TEXT = '以下产品已不在当前价格目录中，未能载入：';
@@ -365,7 +374,7 @@ export function reloadGroup(pc: PriceComponentState, deps: ReaderDeps, g: number
   if (!pending || pending.state !== 'failed') return Promise.resolve(false);
   const again: PendingDirectory = { ...pending, state: 'loading' };
   pc.listDirectoryGroup.splice(g, 1, [loadingRow(again)]);
-  return requestDirectory(pc, deps, again).then((texts) => {
+  return requestDirectory(pc, deps, [again]).then(([texts]) => {
     tellLost(deps, [texts]);
     return texts !== null;
   });
@@ -426,18 +435,18 @@ export function readStoredQuotation(pc: PriceComponentState, deps: ReaderDeps, r
   recalculate(pc);
 
   // Groups of one brand and category share one directory request: its answer fills them all in one go.
-  const asked = new Map<string, Promise<DirectoryAnswer>>();
-  const answered: Promise<string[] | null>[] = [];
+  const byPair = new Map<string, PendingDirectory[]>();
   for (const pending of read) {
     const { brand, category } = pending.pair;
     pc.tempCurrentBrand = { ...pc.tempCurrentBrand, code: brand };
     pc.tempCurrentCategory = { ...pc.tempCurrentCategory, code: category };
     const key = JSON.stringify([brand, category]);
-    const directory = asked.get(key) ?? loadData(pc, deps, pending.pair);
-    asked.set(key, directory);
-    answered.push(requestDirectory(pc, deps, pending, directory));
+    const same = byPair.get(key);
+    if (same) same.push(pending);
+    else byPair.set(key, [pending]);
   }
-  void Promise.all(answered).then((outcomes) => tellLost(deps, outcomes));
+  const answered = [...byPair.values()].map((pendings) => requestDirectory(pc, deps, pendings));
+  void Promise.all(answered).then((outcomes) => tellLost(deps, outcomes.flat()));
 }
 
 /** `reloadQuotation`: the quotation handed over at the screen's start, if any. */

@@ -2,6 +2,7 @@
 import { effectScope, onScopeDispose, ref, shallowReactive, shallowRef, toRaw, watchEffect, type EffectScope, type InjectionKey, type Ref, type ShallowRef } from 'vue';
 import { priceGroupAt, repriceTotals, type KeyLine, type PriceComponent, type QuotationRow, type Repriced } from '@/quotation/engine';
 import type { BatchKind } from './discounts';
+import type { GroupDrawing } from './groupDrawing';
 
 export interface OfferContext {
   pc: PriceComponent;
@@ -9,6 +10,8 @@ export interface OfferContext {
   totals: ShallowRef<Repriced>;
   /** The key line under each group, by its index; null under a group that is not the last of its key. */
   keyLineAt: readonly (KeyLine | null)[];
+  /** When each group draws its rows. */
+  drawing: GroupDrawing;
   openPicker(g: number, r: number): void;
   openProduct(g: number, r: number): void;
   openAmount(g: number, r: number): void;
