@@ -195,3 +195,21 @@ test('the brand switch drops the chips of the brand left and the shop dialog set
   await expect.poll(lastQuery).toMatchObject({ shopId: '', departmentType: 'shop' });
   await expect(frame.getByRole('button', { name: '门店' })).not.toHaveClass(/active/);
 });
+
+test.describe('a page of designers that does not come says so, and the cards shown stay', () => {
+  for (const [name, fault, text] of [
+    ['lost', { fault: 'fail' as const }, '服务器出错, 请稍后再试'],
+    ['refused', { fault: 'answer' as const, body: { status: 1000, message: '查询设计师失败' } }, '查询设计师失败'],
+  ] as const) {
+    test(name, async ({ app, services }) => {
+      const frame = await fromCustomerRow(app, services, '王建国', '分配设计师', 'designer/home.html');
+      const cards = frame.locator('[data-test="designer-card"]');
+      await expect(cards).toHaveCount(8);
+      services.fault(designersPath, fault);
+      await frame.getByRole('button', { name: '橱柜' }).click();
+      await expect(toast(app, text)).toBeVisible();
+      await expect(cards).toHaveCount(8);
+      await expect(app.locator('.host-waiting')).toBeHidden();
+    });
+  }
+});
