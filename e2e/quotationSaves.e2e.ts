@@ -531,3 +531,15 @@ test('a long stored quotation opens with every group, draws the far ones as they
     quantities.map((quantity) => [quantity]),
   );
 });
+
+test('a ratio table the service refuses opens no dialog and says so', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  const row = cabinetRow(frame);
+  await (await pickPath(frame, row, '标准地柜', '600mm')).click();
+  await expect(row.locator('[data-test="subtotal"]')).toHaveText('1280');
+  services.fault('/sales/api/tariffRatiot/getRatio', { fault: 'answer', body: { status: 1000, message: '系数维护中' } });
+  await row.getByRole('button', { name: '非标系数' }).click();
+  await expect(toast(app, '获取非标系数失败')).toBeVisible();
+  await expect(frame.locator('.offer-dialog').filter({ hasText: '请选择非标系数' })).toBeHidden();
+  await expect(row.locator('[data-test="subtotal"]')).toHaveText('1280');
+});
