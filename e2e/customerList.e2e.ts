@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, test, view, viewFrame, type StandinHandle } from './fixtures';
-import { customerListFrom, serveListedCustomer } from './roads';
+import { customerListFrom, opened, orderListFrom, serveListedCustomer } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
 const findPath = '/sales/api/services/find';
@@ -222,6 +222,25 @@ test.describe('customer list', () => {
       salesmanId: 'emp-1101',
       shopId: 'shop-0755-02',
     });
+
+    // The pair is now served in the receiving store, brought by the guide: "我的带单" lists it and its quick view opens.
+    const orders = await orderListFrom(app, frame, '张浩');
+    await orders.getByRole('button', { name: '展开搜索' }).click();
+    await orders.locator('[data-test="displayType"]').click();
+    await orders.locator('.van-picker-column__item', { hasText: '我的带单' }).click();
+    await orders.locator('.van-picker').getByRole('button', { name: '确定' }).click();
+    await orders.getByRole('button', { name: '查询' }).click();
+    const referred = orders.locator('[data-test="order-row"]');
+    await expect(referred).toHaveCount(1);
+    await expect(referred).toHaveClass(/state-dd/);
+    await expect(referred).toContainText('刘洋');
+    await expect(referred).toContainText('木门');
+    const order = await opened(app, () => referred.getByRole('button', { name: '快速查看' }).click(), 'Order/C-fwdck.html');
+    const basic = order.locator('[data-test="section-basic"]');
+    for (const line of ['姓名：刘洋', '品类：木门', '导购：黄海', '门店：深圳福田旗舰店', '带单导购：张浩', '带单门店：深圳南山体验店']) {
+      await expect(basic).toContainText(line);
+    }
+    await expect(app.locator('.host-toast')).toHaveCount(0);
   });
 
   test('"申请派单" sends the chosen orders to the default dispatcher', async ({ app, services }) => {

@@ -175,11 +175,14 @@ export async function fromCustomerRow(app: Page, services: StandinHandle, name: 
   return opened(app, () => row.getByRole('button', { name: button }).click(), address);
 }
 
-/** The customer list, through the personal centre that the header of the screen shown opens. */
-export async function customerListFrom(app: Page, shown: Frame, person: string): Promise<Frame> {
+/** A list of the personal centre, which the header of the screen shown opens. */
+async function centreListFrom(app: Page, shown: Frame, person: string, link: string, address: string): Promise<Frame> {
   const centre = await opened(app, () => shown.locator('header.com-header').getByRole('button', { name: person }).click(), 'gerenzhongxin.html');
-  return opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
+  return opened(app, () => centre.getByRole('button', { name: link }).click(), address);
 }
+
+export const customerListFrom = (app: Page, shown: Frame, person: string) => centreListFrom(app, shown, person, '客户列表', 'kehuliebiao.html');
+export const orderListFrom = (app: Page, shown: Frame, person: string) => centreListFrom(app, shown, person, '服务单列表', 'C-fwdlb.html');
 
 /** Makes a listed customer current with the list's "继续服务"; the home screen comes back to the front, serving them. */
 export async function serveListedCustomer(app: Page, shown: Frame, person: string, name: string): Promise<Frame> {

@@ -64,6 +64,30 @@ describe('orders, hand-over and dispatch', () => {
     expect(customerState(standin.store).referrals).toHaveLength(1);
   });
 
+  it("serves a hand-over to the own store's manager under the manager's service number of the customer, once per receiver", async () => {
+    const handOver = (category: string) =>
+      get('/sales/api/order/grdleOrder', {
+        token: tokens.guide,
+        data: JSON.stringify({ serviceId: 'SN-3001', brand: 'brand_tavrin', category, salesman: '李晓雨', salesmanId: 'emp-1001', shopId: 'shop-0755-01' }),
+      });
+    const ordersOf = async (token: string, serviceId: string) =>
+      ((await get('/sales/api/order/find', { token, serviceId, rowsize: 100, pageno: 1 })).data as { category: string }[]).map((o) => o.category);
+    expect((await handOver('category_mumen')).status).toBe(200);
+    expect((await handOver('category_weiyu')).status).toBe(200);
+
+    const served = (await find(tokens.manager, { customerName: '陈静' })).data as { id: string; salesmanId: string }[];
+    expect(served.map((r) => r.salesmanId).sort()).toEqual(['emp-1001', 'emp-1002']);
+    const receiving = served.find((r) => r.salesmanId === 'emp-1001')!;
+    expect(await ordersOf(tokens.manager, receiving.id)).toEqual(['category_mumen', 'category_weiyu']);
+    // The guide's own customer keeps the orders it had; the referred ones are the guide's "我的带单".
+    expect(await ordersOf(tokens.guide, 'SN-3001')).toEqual(['category_chugui', 'category_yigui']);
+    const referred = await get('/sales/api/order/findMyIntroduct', { token: tokens.guide, rowsize: 10, pageno: 1 });
+    expect((referred.data as { list: { state: number; salesman: string }[] }).list).toMatchObject([
+      { state: 1, salesman: '李晓雨' },
+      { state: 1, salesman: '李晓雨' },
+    ]);
+  });
+
   it('keeps a dispatch application and refuses a second one of the same order with code 2000', async () => {
     const data = JSON.stringify({ applyOrderType: 'apply_order_type_fenpei', relationId: 'SO-4001', auditorId: 'emp-1001', auditor: '李晓雨', bookMeasureDt: Date.now() + 1e8, applyReason: '' });
     const send = () => get('/sales/api/apply/applySaveToo', { token: tokens.guide, data, relationServiceId: 'SN-3001' });

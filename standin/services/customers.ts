@@ -2,7 +2,7 @@ import { ok, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
 import { orgManagers, otherOrgManagers } from '../fixtures/customers';
 import { OTHER_STORE } from '../fixtures/employees';
-import { customerRow, isManager, namedOrder, notFound, ordersOf, ownServiceNo, shopOf, world } from './world';
+import { customerRow, handOver, isManager, namedOrder, notFound, ordersOf, ownServiceNo, shopOf, world } from './world';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -100,7 +100,8 @@ export const customers: Feature = ({ platform, sales }, store) => {
     const category = text(record.category);
     if (!brand || !category) return { status: 1000, message: '', data: '请选择品牌品类' };
     const salesmanId = text(record.salesmanId);
-    if (!orgManagers.some((m) => m.employeeId === salesmanId) || salesmanId === grant!.employeeId) {
+    const receiver = orgManagers.find((m) => m.employeeId === salesmanId);
+    if (!receiver || salesmanId === grant!.employeeId) {
       return { status: 1000, message: '', data: '带单导购有误' };
     }
     const referrals = state().referrals;
@@ -116,6 +117,7 @@ export const customers: Feature = ({ platform, sales }, store) => {
       shopId: text(record.shopId),
       fromEmployeeId: grant!.employeeId,
     });
+    handOver(store, sn, grant!.employeeId, receiver, brand, category, Date.now());
     return ok(null, '带单成功');
   });
 

@@ -18,7 +18,7 @@ import {
   workflowOf,
   type StoredReceipt,
 } from '../fixtures/orderWorkflow';
-import { notFound, ordersOf, ownOrder, ownServiceNo, world, type StoredFollowup } from './world';
+import { notFound, ordersOf, ownOrder, ownServiceNo, readableOrder, world, type StoredFollowup } from './world';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -121,10 +121,10 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
     order.contractPayedAmount = paid;
     if (typeof order.contractTotalAmount === 'number') order.contractPayingAmount = cents(order.contractTotalAmount - paid);
   };
-  /** A read of one order's records, for the token's own store only. */
-  const ofOrder = (path: string, idField: string, answer: (order: StoredOrder, params: Params) => unknown) =>
+  /** A read of one order's records, for the token's own store only, unless the order view's reads reach further. */
+  const ofOrder = (path: string, idField: string, answer: (order: StoredOrder, params: Params) => unknown, reach = ownOrder) =>
     sales.handle(path, { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-      const order = ownOrder(store, grant, params[idField]);
+      const order = reach(store, grant, params[idField]);
       return order ? ok(answer(order, params)) : refused;
     });
 
@@ -242,11 +242,11 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
     return ok(null);
   });
 
-  ofOrder('api/task/getWorkflowNodes', 'orderId', (order) => workflowOf(order));
-  ofOrder('api/measure/getMeasure', 'id', (order) => measuresOf(order.id));
-  ofOrder('api/orderDesign/findDesign', 'id', (order) => designsOf(order.id));
-  ofOrder('api/orderGeneral/findGeneral', 'id', (order) => confirmationsOf(order.id));
-  ofOrder('api/contract/findContract', 'id', (order) => contractFor(order));
+  ofOrder('api/task/getWorkflowNodes', 'orderId', (order) => workflowOf(order), readableOrder);
+  ofOrder('api/measure/getMeasure', 'id', (order) => measuresOf(order.id), readableOrder);
+  ofOrder('api/orderDesign/findDesign', 'id', (order) => designsOf(order.id), readableOrder);
+  ofOrder('api/orderGeneral/findGeneral', 'id', (order) => confirmationsOf(order.id), readableOrder);
+  ofOrder('api/contract/findContract', 'id', (order) => contractFor(order), readableOrder);
 
   ofOrder('api/price/getByOrder', 'orderId', (order) =>
     structuredClone(state().priceRecords[order.id] ?? []).map((record) => ({
@@ -259,6 +259,7 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
         ),
       })),
     })),
+    readableOrder,
   );
 
   // The older generator sends the records of spaces the order has to one path and of new spaces to the other; the
@@ -331,5 +332,5 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
         giftName: catalogue.find((c) => c.id === g.gift_id)?.name ?? '',
         quantity: Number(g.qty) || g.qty,
       })),
-  ]);
+  ], readableOrder);
 };

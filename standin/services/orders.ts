@@ -1,7 +1,7 @@
 import { ok, page, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
 import { seedDesigners, seededShops, workflowNodes, type SeededDesigner, type StoredOrder } from '../fixtures/orders';
-import { namedOrder, notFound, orderFollowups, ownOrder, ownServiceNo, shopOf, waitingAssignment, world } from './world';
+import { namedOrder, notFound, orderFollowups, ownOrder, ownServiceNo, readableOrder, shopOf, waitingAssignment, world } from './world';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -80,7 +80,8 @@ export const orders: Feature = ({ sales }, store) => {
   });
 
   sales.handle('api/order/findMyIntroduct', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const referred = ofStore(grant).filter((o) => o.introductOrderSalesmanId === grant?.employeeId && matches(o, params, false));
+    // The orders the employee brought in, in whichever store they are served.
+    const referred = world(store).orders.filter((o) => o.introductOrderSalesmanId === grant?.employeeId && matches(o, params, false));
     const { list, total } = page(referred, params.pageno, params.rowsize);
     return ok({ list: list.map(namedOrder), total });
   });
@@ -113,7 +114,7 @@ export const orders: Feature = ({ sales }, store) => {
   });
 
   sales.handle('api/order/getFullOrder', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const found = ownOrder(store, grant, params.id);
+    const found = readableOrder(store, grant, params.id);
     if (!found) return refuse(1000, notFound.order);
     const serviceNo = world(store).serviceNos.find((s) => s.id === found.serviceId);
     return ok({

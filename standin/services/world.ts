@@ -5,8 +5,8 @@
 import { _defaultserverOrderBean } from '../../src/shell/records/templates';
 import type { StandinStore } from '../core/service';
 import type { TokenGrant } from '../core/tokens';
-import { codeName, seedServiceNos, type StoredServiceNo } from '../fixtures/customers';
-import { employees } from '../fixtures/employees';
+import { codeName, seedServiceNos, serviceNoOf, type StoredServiceNo } from '../fixtures/customers';
+import { employees, stores } from '../fixtures/employees';
 import { seedOrders, workflowNodes, type StoredOrder } from '../fixtures/orders';
 
 /** A follow-up as the service keeps it: on a service number, or on one of its orders when `orderId` is set. */
@@ -93,6 +93,16 @@ export function ownServiceNo(store: StandinStore, grant: TokenGrant | undefined,
 export function ownOrder(store: StandinStore, grant: TokenGrant | undefined, id: unknown): StoredOrder | undefined {
   const found = world(store).orders.find((o) => o.id === String(id ?? ''));
   return found && found.shopId === shopOf(grant) ? found : undefined;
+}
+
+/**
+ * An order the employee may read: one of the own store, or one the employee brought to another salesperson, which
+ * "我的带单" lists and its quick view opens wherever the order is served.
+ */
+export function readableOrder(store: StandinStore, grant: TokenGrant | undefined, id: unknown): StoredOrder | undefined {
+  const found = world(store).orders.find((o) => o.id === String(id ?? ''));
+  if (!found || !grant) return undefined;
+  return found.shopId === shopOf(grant) || found.introductOrderSalesmanId === grant.employeeId ? found : undefined;
 }
 
 export const ordersOf = (store: StandinStore, serviceId: string): StoredOrder[] => world(store).orders.filter((o) => o.serviceId === serviceId);
@@ -214,4 +224,63 @@ export function addOrder(store: StandinStore, sn: StoredServiceNo, brand: string
   state.orders.push(created);
   syncOrders(store, sn);
   return created;
+}
+
+/** The salesperson a customer is handed over to ("带单"): a store manager of the organisation. */
+export interface Receiver {
+  employeeId: string;
+  employeeName: string;
+  shopId: string;
+  shopName: string | null;
+  departmentName: string | null;
+}
+
+/**
+ * A hand-over of one brand and category of a customer: the receiver serves the customer under a service number of
+ * the receiving store (one per customer and receiver), and the pair becomes an order there that carries who brought
+ * it (`state` 1). The referrer's own records stay as they are.
+ */
+export function handOver(store: StandinStore, from: StoredServiceNo, referrerId: string, receiver: Receiver, brand: string, category: string, now: number): StoredOrder {
+  const state = world(store);
+  const referrer = employeeOf(referrerId);
+  const referrerShop = stores.find((s) => s.shopId === referrer?.shopId);
+  const brought = {
+    introductOrderSalesman: referrer?.employeeName ?? '',
+    introductOrderSalesmanId: referrerId,
+    introductOrderShopId: referrerShop?.shopId ?? '',
+    introductOrderShopName: referrerShop?.shopName ?? '',
+    introductOrderShopIdName: referrerShop?.shopName ?? '',
+  };
+  let served = state.serviceNos.find((sn) => sn.referredFrom === from.id && sn.salesmanId === receiver.employeeId);
+  if (!served) {
+    const number = ++state.serial;
+    const shopName = receiver.shopName ?? receiver.departmentName ?? '';
+    served = {
+      ...structuredClone(from),
+      ...brought,
+      id: `svc-ref-${number}`,
+      serviceNo: serviceNoOf(now, number),
+      referredFrom: from.id,
+      shopId: receiver.shopId,
+      shopName,
+      salesman: receiver.employeeName,
+      salesmanId: receiver.employeeId,
+      creator: receiver.employeeName,
+      creatorId: receiver.employeeId,
+      recorder: receiver.employeeName,
+      recorderId: receiver.employeeId,
+      recorderDp: shopName,
+      recordDt: now,
+      createDt: now,
+      isRepeat: false,
+      followups: [],
+      handDrawingList: [],
+      attachments: [],
+      delAttachmentIds: '',
+    };
+    state.serviceNos.push(served);
+  }
+  const order = addOrder(store, served, brand, category, now);
+  Object.assign(order, brought, { state: 1, creator: receiver.employeeName });
+  return order;
 }
