@@ -5,3 +5,4 @@ export type { UseOneAtATimeReturn } from './oneAtATime';
 export { numberOnly, numberOnlyDecimal, vNumberOnly, vNumberOnlyDecimal } from './inputFilters';
 export { default as MissingNotice } from './MissingNotice.vue';
 export { default as OutsideFrame } from './OutsideFrame.vue';
+export { default as LazyPopup } from './LazyPopup.vue';
