@@ -243,6 +243,22 @@ test.describe('customer list', () => {
     await expect(app.locator('.host-toast')).toHaveCount(0);
   });
 
+  test('a "带单" the service refuses without a reason still says it failed', async ({ app, services }) => {
+    await signIn(app, services, seeded.guide);
+    const frame = await openList(app);
+    await rowOf(frame, '刘洋').getByRole('button', { name: '带单' }).click();
+    const dialog = frame.locator('.refer-dialog');
+    for (const [selector, choice] of [['选择品牌', '泓栎'], ['选择品类', '木门']]) {
+      await dialog.getByRole('button', { name: selector }).click();
+      await frame.locator('.van-picker-column__item', { hasText: choice }).click();
+      await frame.getByRole('button', { name: '确认' }).click();
+    }
+    services.fault('/sales/api/order/grdleOrder', { fault: 'answer', body: { status: 1000, message: '', data: null } });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(app.locator('.host-alert')).toContainText('带单失败，请稍后再试');
+    await expect(toast(app, '带单请求已发送')).toHaveCount(0);
+  });
+
   test('"申请派单" sends the chosen orders to the default dispatcher', async ({ app, services }) => {
     await signIn(app, services, seeded.guide);
     const frame = await openList(app);

@@ -93,17 +93,21 @@ describe('带单', () => {
     expect(referProblem(referRecord('SN-1', { brand, category, salesperson }))).toBe(problem);
   });
 
-  it('sends the record as JSON and reports the answer: success briefly, a refusal with its data', async () => {
+  it('sends the record as JSON and reports the answer: success briefly, a refusal with its data, else its message', async () => {
     const { request, sent } = fakeRequest({
-      'api/order/grdleOrder': [{ answer: { status: 200 } }, { answer: { status: 1000, message: '', data: '该品类已带单' } }],
+      'api/order/grdleOrder': [
+        { answer: { status: 200 } },
+        { answer: { status: 1000, message: '', data: '该品类已带单' } },
+        { answer: { status: 1000, message: '该客户不可带单', data: null } },
+        { answer: { status: 1000, data: null } },
+      ],
     });
     const record = referRecord('SN-1', { brand: 'b', category: 'c', salesperson: employeeData(managers, 'emp-1')[0] });
     expect(record).toEqual({ serviceId: 'SN-1', brand: 'b', category: 'c', salesman: '黄海', salesmanId: 'emp-2', shopId: 'dept-2' });
     const { log, feedback } = feedbackLog();
-    await settled(sendReferOrder(request, url91, 'tok', record, feedback));
-    await settled(sendReferOrder(request, url91, 'tok', record, feedback));
+    for (let i = 0; i < 4; i++) await settled(sendReferOrder(request, url91, 'tok', record, feedback));
     expect(sent[0].params).toEqual({ token: 'tok', data: JSON.stringify(record) });
-    expect(log).toEqual(['brief:带单请求已发送', 'alert:该品类已带单']);
+    expect(log).toEqual(['brief:带单请求已发送', 'alert:该品类已带单', 'alert:该客户不可带单', 'alert:带单失败，请稍后再试']);
   });
 });
 

@@ -45,6 +45,7 @@ export const referTexts = {
   chooseFirst: '请先选择品牌品类',
   noSalesperson: '请选择门店及导购',
   sent: '带单请求已发送',
+  refused: '带单失败，请稍后再试',
   cancelled: '已取消',
 } as const;
 
@@ -84,6 +85,6 @@ export async function sendReferOrder(
   const outcome = await get(request, url91 + 'api/order/grdleOrder', { token, data: JSON.stringify(record) });
   if (!outcome.ok) feedback.toast(failureText(outcome));
   else if (isStatus(outcome.answer, 200)) feedback.brief(referTexts.sent);
-  // This service says why it refused in `data`.
-  else feedback.alert(textOf(outcome.answer.data));
+  // This service says why it refused in `data`; a refusal without it must still read as one.
+  else feedback.alert(textOf(outcome.answer.data) || textOf(outcome.answer.message) || referTexts.refused);
 }
