@@ -273,3 +273,16 @@ test('a group left out of the quotation does not hold up its save with a quantit
   const saved = JSON.parse(String(services.log('/sales/api/quot/saveServiceQuot')[0].params.serviceQuot));
   expect(saved.quotPrices[0].quotSpaces).toHaveLength(1);
 });
+
+test('a history whose list does not come says so in place of a blank page', async ({ app, services }) => {
+  const path = '/sales/api/quot/getServiceQuot';
+  // The customer list counts the quotations first; the history's own list is then lost.
+  services.fault(path, { fault: 'answer', body: { status: 200, data: [{ id: 'Q-1' }] } });
+  services.fault(path, { fault: 'fail' });
+  const history = await fromCustomerRow(app, services, '陈静', '预算报价', 'C-bjxx.html');
+  await expect(toast(app, '服务器出错, 请稍后再试')).toBeVisible();
+  const notice = history.locator('[data-test="missing-notice"]');
+  await expect(notice).toContainText('报价记录没有加载出来，请返回重新打开');
+  await notice.getByRole('button', { name: '返回' }).click();
+  await expect(view(app, `${services.origin}/newpad/src/html/Offer/C-bjxx.html`)).toHaveCount(0);
+});
