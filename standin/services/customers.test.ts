@@ -82,7 +82,7 @@ describe('orders, hand-over and dispatch', () => {
     // The guide's own customer keeps the orders it had; the referred ones are the guide's "我的带单".
     expect(await ordersOf(tokens.guide, 'SN-3001')).toEqual(['category_chugui', 'category_yigui']);
     const referred = await get('/sales/api/order/findMyIntroduct', { token: tokens.guide, rowsize: 10, pageno: 1 });
-    expect((referred.data as { list: { state: number; salesman: string }[] }).list).toMatchObject([
+    expect(referred.data as { state: number; salesman: string }[]).toMatchObject([
       { state: 1, salesman: '李晓雨' },
       { state: 1, salesman: '李晓雨' },
     ]);

@@ -29,7 +29,7 @@ async function call(method: 'GET' | 'POST', path: string, fields: Record<string,
 }
 
 const ownOrders = async (fields: Record<string, string> = {}) =>
-  ((await call('GET', 'api/order/findSupervisionOrders', { pageno: '1', rowsize: '100', ...fields })).data as { list: { id: string; designer: string }[] }).list;
+  (await call('GET', 'api/order/findSupervisionOrders', { pageno: '1', rowsize: '100', ...fields })).data as { id: string; designer: string }[];
 
 const assignment = (orderId: string, designerId = 'dsg-2002') =>
   JSON.stringify([{ designerDt: Date.UTC(2030, 0, 1), orderId, designerId, designerName: '吴设计' }]);

@@ -111,7 +111,7 @@ describe("the services' rules over the records a store owns", () => {
     const listed = (await standin.app.inject({ method: 'GET', url: `/sales/api/services/find?token=${token}&rowsize=50&pageno=1` })).json();
     expect(listed.data.map((row: { id: string }) => row.id)).toEqual(['svc-9001']);
     const orders = (await standin.app.inject({ method: 'GET', url: `/sales/api/order/findSupervisionOrders?token=${token}&rowsize=50&pageno=1` })).json();
-    expect(orders.data.list.map((row: { id: string }) => row.id)).toEqual(['OD-9001']);
+    expect(orders.data.map((row: { id: string }) => row.id)).toEqual(['OD-9001']);
     const referees = (await standin.app.inject({ method: 'GET', url: `/sales/api/serviceRegister/customerList?token=${token}&tel=1370000` })).json();
     expect(referees.data).toEqual([]);
   });
