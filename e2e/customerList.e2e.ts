@@ -259,6 +259,20 @@ test.describe('customer list', () => {
     await expect(toast(app, '带单请求已发送')).toHaveCount(0);
   });
 
+  for (const { button, path, who } of [
+    { button: '收款', path: '/sales/api/order/find', who: seeded.guide },
+    { button: '分配设计师', path: '/sales/api/order/getServiceOrder', who: seeded.manager },
+  ]) {
+    test(`"${button}" refused without a message says it failed and opens nothing`, async ({ app, services }) => {
+      await signIn(app, services, who);
+      const frame = await openList(app);
+      services.fault(path, { fault: 'answer', body: { status: 1000, message: '', data: null } });
+      await rowOf(frame, '陈静').getByRole('button', { name: button }).click();
+      await expect(toast(app, '获取服务单失败，请稍后再试')).toBeVisible();
+      await expect(app.locator('iframe[data-view-id*="shoukuan"], iframe[data-view-id*="designer/home"]')).toHaveCount(0);
+    });
+  }
+
   test('"申请派单" sends the chosen orders to the default dispatcher', async ({ app, services }) => {
     await signIn(app, services, seeded.guide);
     const frame = await openList(app);

@@ -130,6 +130,7 @@ describe('row actions that serve and hand over', () => {
       { case: 'a designer already assigned', answer: { status: 1000, code: 100, message: '' }, alert: '该服务号已经分配设计师', toast: undefined },
       { case: 'no orders', answer: { status: 200, data: [] }, alert: '该服务号下没有服务单', toast: undefined },
       { case: 'a refusal', answer: { status: 1000, message: '服务号不存在' }, alert: undefined, toast: '服务号不存在' },
+      { case: 'a refusal without a message', answer: { status: 1000, message: '' }, alert: undefined, toast: '获取服务单失败，请稍后再试' },
     ])('the designer choice with $case keeps the earlier orders and opens nothing', async ({ answer, alert, toast }) => {
       const { actions, opened, run } = make({ 'api/order/getServiceOrder': { answer } });
       await run(actions.openDesignerAssignment('SN-7'));

@@ -22,6 +22,7 @@ export const servingTexts = {
   assigned: '该服务号已经分配设计师',
   noOrders: '该服务号下没有服务单',
   quotationFailed: '接口出错',
+  ordersRefused: '获取服务单失败，请稍后再试',
 } as const;
 
 export const receivablesKey = 'Receivables';
@@ -88,7 +89,8 @@ export function createServingActions(deps: ServingDeps): ServingActions {
       return false;
     }
     if (!isStatus(answer, 200)) {
-      host.ui.toast(String(answer.message ?? ''));
+      // A refusal without a message must still read as one.
+      host.ui.toast(String(answer.message ?? '') || servingTexts.ordersRefused);
       return false;
     }
     const orders = orderList(answer.data);
