@@ -1,6 +1,5 @@
 import type { HostStoreApi, SharedStorage } from '@/host';
 import type { RequestFn } from '@/shell/request';
-import { accountName, findRecord, readIndex } from '../offline';
 import { readDownloadItem, readFavouriteQuery, readPendingFavourite } from './context';
 import { judgeReferenceCollection } from './favourites';
 
@@ -37,6 +36,21 @@ export function signedInUsers(storage: SharedStorage): SignedIn | null {
 }
 
 /**
+ * Whether the offline copies hold the item. The copies' index and its cipher load with the first check, not with
+ * every screen that has a preview.
+ */
+async function holdsCopy(deps: MarkDeps, item: NonNullable<ReturnType<typeof readDownloadItem>>): Promise<boolean> {
+  try {
+    const { accountName, findRecord, readIndex } = await import('../offline/offlineIndex');
+    const index = await readIndex(deps.store);
+    return !!findRecord(index, { account: accountName(deps.storage), caseType: item.caseType, styleType: item.styleType, caseId: item.caseId });
+  } catch {
+    // An index that cannot be read holds nothing.
+    return false;
+  }
+}
+
+/**
  * Sets the marks of one opening. The favourite check is not waited for: its answer colours 收藏 whenever it comes.
  * Resolves with the pending check, for callers that want to wait.
  */
@@ -59,10 +73,6 @@ export async function setMarks(marks: PreviewMarks, deps: MarkDeps): Promise<{ f
     });
   }
   const item = readDownloadItem(deps.storage);
-  const index = item ? await readIndex(deps.store).catch(() => null) : null;
-  const held =
-    !!item &&
-    !!findRecord(index, { account: accountName(deps.storage), caseType: item.caseType, styleType: item.styleType, caseId: item.caseId });
-  marks.download = held ? markColours.marked : markColours.unmarked;
+  marks.download = item && (await holdsCopy(deps, item)) ? markColours.marked : markColours.unmarked;
   return { favourite };
 }

@@ -53,6 +53,8 @@ export class PreviewImageInstance {
   readonly state: PreviewState;
   /** The favourite check of the last opening, for whoever wants to wait for its answer. */
   lastCheck: Promise<void> = Promise.resolve();
+  /** Draws the preview into the page: left to the first opening, which most visits of a screen never make. */
+  private draw: (() => void) | undefined;
 
   constructor(
     private readonly host: Host,
@@ -94,6 +96,7 @@ export class PreviewImageInstance {
     const pictures = this.groupPictures(group);
     if (pictures.length === 0) return;
     const position = Math.min(Math.max(0, index), pictures.length - 1);
+    this.drawOnce();
     this.state.images = pictures.map((img) => img.dataset.previewSrc || img.src);
     this.state.index = position;
     this.state.caption = pictures[position].dataset.content ?? '';
@@ -110,6 +113,17 @@ export class PreviewImageInstance {
       toast: (message) => this.host.ui.toast(message),
     });
     this.lastCheck = favourite;
+  }
+
+  /** Sets how the preview is drawn; it is drawn hidden before it first shows, so it opens as it always does. */
+  drawAtFirstOpening(draw: () => void): void {
+    this.draw = draw;
+  }
+
+  private drawOnce(): void {
+    const draw = this.draw;
+    this.draw = undefined;
+    draw?.();
   }
 
   close(): void {
@@ -181,31 +195,33 @@ export class PreviewImageInstance {
 
 let instance: PreviewImageInstance | undefined;
 
-/** The view's preview, made and mounted at the first call; later calls return it and ignore their options. */
+/** The view's preview, made at the first call and drawn at its first opening; later calls return it and ignore their options. */
 export function previewImage(options: PreviewImageOptions = {}): PreviewImageInstance {
   if (instance) return instance;
   const host = getHost();
   const made = new PreviewImageInstance(host, document, options);
   instance = made;
   const id = options.id ?? previewElementId;
-  let element = document.getElementById(id);
-  if (!element) {
-    element = document.createElement('div');
-    element.id = id;
-    document.body.appendChild(element);
-  }
-  createApp({
-    render: () =>
-      h(PreviewImage, {
-        state: made.state,
-        onClose: () => made.close(),
-        onShare: () => void made.share(),
-        onCollect: () => void made.collect(),
-        onDownload: () => made.download(),
-        // The indicator follows the swipes; the caption stays with the picture the preview opened at.
-        onChange: (index: number) => (made.state.index = index),
-      }),
-  }).mount(element);
+  made.drawAtFirstOpening(() => {
+    let element = document.getElementById(id);
+    if (!element) {
+      element = document.createElement('div');
+      element.id = id;
+      document.body.appendChild(element);
+    }
+    createApp({
+      render: () =>
+        h(PreviewImage, {
+          state: made.state,
+          onClose: () => made.close(),
+          onShare: () => void made.share(),
+          onCollect: () => void made.collect(),
+          onDownload: () => made.download(),
+          // The indicator follows the swipes; the caption stays with the picture the preview opened at.
+          onChange: (index: number) => (made.state.index = index),
+        }),
+    }).mount(element);
+  });
   // The kit opens by itself on a tap of a picture that names its preview address, after the page's own handlers.
   document.addEventListener('click', (event) => {
     const target = event.target as HTMLElement | null;
