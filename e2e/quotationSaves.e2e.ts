@@ -543,3 +543,19 @@ test('a ratio table the service refuses opens no dialog and says so', async ({ a
   await expect(frame.locator('.offer-dialog').filter({ hasText: '请选择非标系数' })).toBeHidden();
   await expect(row.locator('[data-test="subtotal"]')).toHaveText('1280');
 });
+
+test('a mistyped whole-quotation discount is refused and leaves the discount already given', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  await cornerCabinet(frame, '2');
+  await wholeDiscount(frame, '折扣', '90');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥2970');
+  await wholeDiscount(frame, '折扣', '30');
+  await expect(toast(app, '请输入50到99的数字')).toBeVisible();
+  const dialog = frame.locator('.offer-dialog').filter({ hasText: '请输入折上折规则' });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥2970');
+
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const history = await shownFrame(app, at(services, historyPath));
+  await expect(history.locator('[data-test="history-total"]')).toHaveText(['总计金额 ：¥2970']);
+});

@@ -80,7 +80,16 @@ describe('whole-quotation discount', () => {
     h.pc.discountTotal = '88';
     const outcome = confirmWholeDiscount(h.pc, false, text);
     expect(outcome.close).toBe(accepted);
-    expect(h.pc.discountTotal).toBe(accepted ? text : '');
+    expect(h.pc.discountTotal).toBe(accepted ? text : '88');
+  });
+
+  it('keeps the discount given, and its kind, when a cut-down is refused; an empty entry removes it', () => {
+    const h = makeHarness();
+    Object.assign(h.pc, { discountTotal: '88', discountTotalBoolean: false });
+    expect(confirmWholeDiscount(h.pc, true, '0')).toMatchObject({ close: false, clearField: true });
+    expect([h.pc.discountTotal, h.pc.discountTotalBoolean]).toEqual(['88', false]);
+    expect(confirmWholeDiscount(h.pc, true, '')).toEqual({ close: true });
+    expect([h.pc.discountTotal, h.pc.discountTotalBoolean]).toEqual(['', true]);
   });
 
   it('opens on the rebate option when a rebate is set', () => {

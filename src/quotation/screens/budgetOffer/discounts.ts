@@ -87,20 +87,18 @@ export function wholeDiscountStart(pc: PriceComponent): { cutDown: boolean; cutD
   return { cutDown: false, cutDownText: '', rebateText: current };
 }
 
-/** "确定" of the whole-quotation dialog; a refused entry removes the discount at once. */
+/**
+ * "确定" of the whole-quotation dialog. A refused entry changes nothing: a mistyped figure must not take away the
+ * discount the customer was already given.
+ */
 export function confirmWholeDiscount(pc: PriceComponent, cutDown: boolean, text: string): DialogOutcome {
-  pc.discountTotalBoolean = cutDown;
-  if (text === '') {
-    pc.discountTotal = '';
-    return { close: true };
-  }
-  const accepted = cutDown ? POSITIVE.test(text) : /^[5-9]\d$/.test(text);
+  const accepted = text === '' || (cutDown ? POSITIVE.test(text) : /^[5-9]\d$/.test(text));
   if (!accepted) {
-    pc.discountTotal = '';
     return cutDown
       ? { close: false, toast: `${NOT_POSITIVE} `, clearField: true }
       : { close: false, longToast: '请输入50到99的数字', clearField: true };
   }
+  pc.discountTotalBoolean = cutDown;
   pc.discountTotal = text;
   return { close: true };
 }
