@@ -114,6 +114,22 @@ async function history(page: Page, list: Frame, size: Size): Promise<Frame> {
 }
 
 
+/**
+ * Watches every frame of the quotation screen from its first moment and notes the first frame that shows its groups
+ * loaded: each group with its rows (no loading row left) and a grand total. Noted by the screen's own document, the
+ * time does not wait for the bench to find the screen's frame, which on a busy machine took longer than the opening.
+ */
+const watchShown = `if (location.pathname.endsWith('/html/Offer/C-budgetOffer.html')) {
+  const check = () => {
+    const groups = document.querySelectorAll('[data-test="offer-group"]').length;
+    const total = document.querySelector('[data-test="grand-total"]')?.textContent ?? '';
+    if (groups > 0 && !document.querySelector('[data-test="group-loading"]') && /¥[1-9]/.test(total)) {
+      window.__shown = { at: performance.timeOrigin + performance.now(), groups };
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}`;
+
 /** "重新报价" in the history to the first frame that shows every group with its rows. */
 async function open(page: Page, historyFrame: Frame, size: Size): Promise<{ frame: Frame; ms: number }> {
   await historyFrame.locator('[data-test="history-quotation"]').filter({ hasText: '测速安装费' }).getByRole('radio').check();
@@ -125,16 +141,10 @@ async function open(page: Page, historyFrame: Frame, size: Size): Promise<{ fram
     return start;
   })()`)) as number;
   const frame = await frameOf(page, 'html/Offer/C-budgetOffer.html');
-  const shown = (await frame.evaluate(`new Promise((resolve) => {
-    const check = () => {
-      const loaded = document.querySelectorAll('[data-test="offer-group"]').length === ${size.groups};
-      const total = document.querySelector('[data-test="grand-total"]')?.textContent ?? '';
-      if (loaded && !document.querySelector('[data-test="group-loading"]') && /¥[1-9]/.test(total)) resolve(performance.timeOrigin + performance.now());
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`)) as number;
-  return { frame, ms: shown - start };
+  const shown = (await (await frame.waitForFunction('window.__shown')).jsonValue()) as { at: number; groups: number };
+  // All groups come at once, each with its loading row, so the first frame without one shows every group.
+  if (shown.groups !== size.groups) throw new Error(`the ${size.name} quotation showed ${shown.groups} groups`);
+  return { frame, ms: shown.at - start };
 }
 
 /** One keypad confirm on a row of the middle group: from the tap to the paint after it. */
@@ -161,6 +171,7 @@ standin.faults.add({ path: '/pl/api/systemVersion/getSystemVersion', count: 1000
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+  await page.addInitScript(watchShown);
   await signIn(page, origin);
   await store(page, origin, large);
   await store(page, origin, small);
