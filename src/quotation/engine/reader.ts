@@ -352,7 +352,9 @@ function fillGroup(pc: PriceComponentState, pending: PendingDirectory, answer: D
   if (at < 0) return null;
   const { rows, firstLevel, lost } = mergeRows(pending.stored, answer, pending.isPackage);
   const name = pc.brandCategoryGroup[at]?.name ?? '';
-  pc.listDirectoryGroup.splice(at, 1, rows);
+  // In place: the group stays the one the screen draws, and only its rows change.
+  const list = pc.listDirectoryGroup[at];
+  list.splice(0, list.length, ...rows);
   pc.listDirectoryOriginal.splice(at, 1, firstLevel);
   const texts = lost.map((row) => lostRowText(name, row));
   pc.lostRows.push(...texts);

@@ -54,6 +54,10 @@ export function createGroupDrawing(root: () => Element | undefined, rowsBefore: 
   let idle: number | undefined;
   const whenIdle = (task: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : (setTimeout(task, 0) as unknown as number);
+  // The first idle drawing waits for the frame that shows the rows in reach: drawn before it, it would delay it.
+  const afterFrame = (task: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(task, 0)) : setTimeout(task, 0);
+  let starting = false;
   const cancelIdle = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
   const drawNext = () => {
     idle = undefined;
@@ -63,7 +67,9 @@ export function createGroupDrawing(root: () => Element | undefined, rowsBefore: 
     next.value();
     if (waiting.size) idle = whenIdle(drawNext);
   };
+  let disposed = false;
   onScopeDispose(() => {
+    disposed = true;
     observer?.disconnect();
     if (idle !== undefined) cancelIdle(idle);
     waiting.clear();
@@ -86,7 +92,13 @@ export function createGroupDrawing(root: () => Element | undefined, rowsBefore: 
     },
     later(draw) {
       waiting.add(draw);
-      idle ??= whenIdle(drawNext);
+      if (idle === undefined && !starting) {
+        starting = true;
+        afterFrame(() => {
+          starting = false;
+          if (!disposed && waiting.size) idle ??= whenIdle(drawNext);
+        });
+      }
       return () => waiting.delete(draw);
     },
     drawn: (rows) => void drawnLists.add(rows),
