@@ -259,6 +259,17 @@ test.describe('customer list', () => {
     await expect(toast(app, '带单请求已发送')).toHaveCount(0);
   });
 
+  test('a search the service refuses without a reason says the list did not load', async ({ app, services }) => {
+    await signIn(app, services, seeded.guide);
+    const frame = await openList(app);
+    services.fault(findPath, { fault: 'answer', body: { status: 1000, message: '', data: null } });
+    await frame.getByPlaceholder('请输入姓名').fill('陈静');
+    await frame.getByRole('button', { name: '查询' }).click();
+    await expect(toast(app, '客户列表加载失败，请稍后再试')).toBeVisible();
+    await frame.getByRole('button', { name: '查询' }).click();
+    await expect(rowOf(frame, '陈静')).toHaveCount(1);
+  });
+
   for (const { button, path, who } of [
     { button: '收款', path: '/sales/api/order/find', who: seeded.guide },
     { button: '分配设计师', path: '/sales/api/order/getServiceOrder', who: seeded.manager },

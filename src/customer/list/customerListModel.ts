@@ -15,7 +15,10 @@ import {
   type RowAction,
 } from './customerRows';
 import { createPullFrame, pullTexts, type PullFrame } from './pullFrame';
-import { failureText, get, isStatus } from './requests';
+import { failureText, get, isStatus, refusalText } from './requests';
+
+/** What a refused page says when the service gave no reason: the emptied list must not read as no customers. */
+const listRefused = '客户列表加载失败，请稍后再试';
 
 /** Kind of a fetch: the next page, a reload (pull-down or refresh), a search. */
 export type FetchFlag = '1' | '0' | '2';
@@ -128,7 +131,7 @@ export function createCustomerListModel(deps: CustomerListDeps): CustomerListMod
     }
     const { answer } = outcome;
     if (!isStatus(answer, 200)) {
-      deps.host.ui.toast(String(answer.message ?? ''));
+      deps.host.ui.toast(refusalText(answer, listRefused));
       return;
     }
     const data = Array.isArray(answer.data) ? answer.data : [];

@@ -1,5 +1,5 @@
 import type { RequestFn } from '@/shell/request';
-import { failureText, get, isStatus } from './requests';
+import { failureText, get, isStatus, refusalText } from './requests';
 import type { OrgEmployee } from './storeManagers';
 
 /** A salesperson the customer can be handed over to. */
@@ -86,5 +86,5 @@ export async function sendReferOrder(
   if (!outcome.ok) feedback.toast(failureText(outcome));
   else if (isStatus(outcome.answer, 200)) feedback.brief(referTexts.sent);
   // This service says why it refused in `data`; a refusal without it must still read as one.
-  else feedback.alert(textOf(outcome.answer.data) || textOf(outcome.answer.message) || referTexts.refused);
+  else feedback.alert(textOf(outcome.answer.data) || refusalText(outcome.answer, referTexts.refused));
 }

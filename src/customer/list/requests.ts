@@ -33,3 +33,7 @@ export function failureText(outcome: { kind: FailureKind; status: number | null 
 
 export const isStatus = (answer: Answer | null | undefined, value: number): boolean => String(answer?.status) === String(value);
 export const isCode = (answer: Answer | null | undefined, value: number): boolean => String(answer?.code) === String(value);
+
+/** What a refusal says: its `message`, or the fallback when the service gave none, so it never reads as nothing. */
+export const refusalText = (answer: Answer | null | undefined, fallback: string): string =>
+  answer?.message === undefined || answer.message === null || String(answer.message) === '' ? fallback : String(answer.message);

@@ -3,7 +3,7 @@ import { customerEditorPath, readUsers, setCustomerId } from '@/shell/archive/di
 import { viewEvents } from '@/shell/nav';
 import { writeWebData } from '@/shell/records';
 import { failureMessage, type RequestFn } from '@/shell/request';
-import { failureText, get, isCode, isStatus } from './requests';
+import { failureText, get, isCode, isStatus, refusalText } from './requests';
 
 /** The screens the row actions open, by their addresses under the application root. */
 export const handOverPaths = {
@@ -89,8 +89,7 @@ export function createServingActions(deps: ServingDeps): ServingActions {
       return false;
     }
     if (!isStatus(answer, 200)) {
-      // A refusal without a message must still read as one.
-      host.ui.toast(String(answer.message ?? '') || servingTexts.ordersRefused);
+      host.ui.toast(refusalText(answer, servingTexts.ordersRefused));
       return false;
     }
     const orders = orderList(answer.data);

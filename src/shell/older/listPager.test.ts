@@ -132,6 +132,7 @@ describe('older list pager', () => {
 
   it.each([
     ['a refusal', { status: 1000, message: '查询失败' } as PagerAnswer | 'fail', ['查询失败']],
+    ['a refusal without a message', { status: 1000, message: '' } as PagerAnswer | 'fail', ['数据请求失败']],
     ['a transport failure', 'fail' as const, []],
   ])('after %s keeps the list, hides the mask and blocks load-more until a reload succeeds', async (_n, failure, toasts) => {
     const { pager, calls, mask, answerLast, pushPastEnd, pullDown, state } = pagerWith();

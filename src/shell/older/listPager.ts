@@ -104,6 +104,7 @@ export interface ListPagerReturn<Row, Preview> {
 export const noDataText = '暂时没有数据';
 const endedText = '没有更多数据了';
 const moreText = '上拉加载更多';
+const refusedText = '数据请求失败';
 /** Beyond this many pixels a pull arms its line. */
 const armReach = 5;
 
@@ -149,7 +150,8 @@ export function useListPager<Row, Preview = never>(
   function handle(answer: PagerAnswer, replace: boolean): void {
     options.mask?.hide();
     if (!isSuccess(answer)) {
-      getHost().ui.toast(String(answer?.message ?? ''));
+      // A refusal without a message still says the page did not come.
+      getHost().ui.toast(String(answer?.message ?? '') || refusedText);
       return;
     }
     const page = options.pullSuccessHandler(answer);
