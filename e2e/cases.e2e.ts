@@ -363,3 +363,36 @@ test.describe('the favourite and the share of a case detail', () => {
     await expect(app.locator('.host-alert')).toBeHidden();
   });
 });
+
+test.describe('a case detail whose page or case does not come', () => {
+  test('says so, keeps the case shown, and the next turn asks for the page after the one shown', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    await frame.getByRole('tab', { name: '卧室' }).click();
+    await expect(tiles(frame)).toHaveCount(12);
+    await tiles(frame).first().locator('img').click();
+    const detail = frame.locator('[data-test="case-detail"]');
+    const thumbs = detail.locator('[data-test="thumb"]');
+    await expect(thumbs).toHaveCount(12);
+    await expect(waiting(app)).toHaveCount(0);
+
+    // A case of the strip that does not come: the case shown stays.
+    const description = detail.locator('[data-test="description"]');
+    const shown = (await description.textContent()) ?? '';
+    expect(shown).not.toBe('');
+    services.fault(detailPath, { fault: 'fail' });
+    await thumbs.nth(1).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '案例详情加载失败，请稍后再试' })).toBeVisible();
+    await expect(description).toHaveText(shown);
+
+    services.fault(listPath, { fault: 'fail' });
+    await detail.getByRole('button', { name: '下一页' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '案例列表加载失败，请稍后再试' })).toBeVisible();
+    await expect(waiting(app)).toHaveCount(0);
+    await expect(thumbs).toHaveCount(12);
+    await detail.getByRole('button', { name: '下一页' }).click();
+    await expect(thumbs).toHaveCount(3);
+    expect(lastList(services).pageNo).toBe('2');
+  });
+});

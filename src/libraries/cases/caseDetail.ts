@@ -14,6 +14,8 @@ export const detailTexts = {
   cancelled: '取消收藏栏成功',
   checkFailed: '收藏状态获取失败，请稍后再试',
   switchFailed: '收藏操作失败，请稍后再试',
+  pageFailed: '案例列表加载失败，请稍后再试',
+  singleFailed: '案例详情加载失败，请稍后再试',
   noPanorama: '暂无全景图',
   badPanorama: '全景图地址无效',
   secondLevel: '二级目录',
