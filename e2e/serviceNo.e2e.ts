@@ -104,6 +104,18 @@ test.describe('service number view and editor', () => {
     });
   });
 
+  test('a list of activities the service refuses without a word says the data did not come', async ({ app, services }) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    await editor.getByRole('heading', { name: '建档信息' }).click();
+    services.fault('/sales/api/serviceRegister/getActivity', { fault: 'answer', body: { status: 1000, message: '', data: null } });
+    const activity = editor.getByRole('button', { name: /^营销活动/ });
+    await activity.click();
+    await expect(toast(app, '数据请求失败')).toBeVisible();
+    // The next tap lists them.
+    await activity.click();
+    await expect(editor.getByText('双十一全屋定制节')).toBeVisible();
+  });
+
   test('a phone too short is refused before anything is sent', async ({ app, services }) => {
     await signInManager(app, services);
     const editor = await openFromLaunch(app, editorId, { custId: 'svc-1001' });
@@ -290,6 +302,16 @@ test.describe('referee pickers as views of their own', () => {
 });
 
 test.describe('service number view preview', () => {
+  test('favourites the library refuses without a word say the data did not come', async ({ app, services }) => {
+    services.fault('/lib/cases/pad/knReferenceCollectionApi/getReferenceCollectionListByTypeAndUserId', {
+      fault: 'answer',
+      body: { status: false, message: '', data: null },
+    });
+    const customer = await fromCustomerRow(app, services, '陈静', '快速查看', 'C-custInforCheck.html');
+    await expect(customer.getByText('FW20261130001')).toBeVisible();
+    await expect(app.locator('.host-toast').filter({ hasText: '数据请求失败' })).toBeVisible();
+  });
+
   test('a favourite of the customer being served opens in the preview marked collected; 收藏 takes it back', async ({ app, services }) => {
     const home = await signInManager(app, services);
     const openList = async () => {

@@ -40,6 +40,9 @@ describe('referee picker search', () => {
     const refused = deps({ status: 2002, message: '登录已过期' });
     expect(await searchReferees('repeat', '137', refused.d)).toEqual({ kind: 'unchanged' });
     expect(refused.shown).toEqual(['toast:登录已过期']);
+    const silent = deps({ status: 1000, message: '' });
+    expect(await searchReferees('third', '137', silent.d)).toEqual({ kind: 'unchanged' });
+    expect(silent.shown).toEqual(['toast:数据请求失败']);
 
     const failed = deps('fail');
     expect(await searchReferees('repeat', '137', failed.d)).toEqual({ kind: 'unchanged' });

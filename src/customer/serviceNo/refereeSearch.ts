@@ -45,7 +45,7 @@ export function searchReferees(kind: RefereeKind, phone: string, deps: RefereeSe
       (answer) => {
         const envelope = answer as Envelope<RefereeRow[]> | null;
         if (String(envelope?.status) !== '200') {
-          deps.toast(envelope?.message ?? '');
+          deps.toast(envelope?.message || '数据请求失败');
           resolve({ kind: 'unchanged' });
           return;
         }
