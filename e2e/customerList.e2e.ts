@@ -209,7 +209,8 @@ test.describe('customer list', () => {
     await salesperson.click();
     await frame.locator('.van-picker-column__item', { hasText: '深圳福田旗舰店-黄海' }).click();
     await frame.getByRole('button', { name: '确认' }).click();
-    await dialog.getByRole('button', { name: '确定' }).click();
+    // A double tap sends one hand-over.
+    await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(toast(app, '带单请求已发送')).toBeVisible();
     await expect(dialog).toBeHidden();
     const sent = services.log('/sales/api/order/grdleOrder');
@@ -298,7 +299,8 @@ test.describe('customer list', () => {
     await dialog.getByRole('button', { name: '集成家居' }).click();
     await dialog.getByRole('button', { name: '橱柜' }).click();
     await dialog.locator('textarea').fill('周末上门');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    // A double tap sends one application.
+    await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(toast(app, '派单申请已发送')).toBeVisible();
     const sent = services.log('/sales/api/apply/applySaveToo');
     expect(sent).toHaveLength(1);
