@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { defineComponent, ref } from 'vue';
+import { Icon } from 'vant';
+import { defineComponent, h, ref } from 'vue';
 import { describe, expect, it } from 'vitest';
 import FoldPanel from './FoldPanel.vue';
 
@@ -32,5 +33,16 @@ describe('a fold panel', () => {
     await head.trigger('click');
     expect(wrapper.get<HTMLInputElement>('input').element.value).toBe('三口之家');
     wrapper.unmount();
+  });
+
+  it.each([
+    ['folded', true, 'arrow-down', '展开'],
+    ['open', false, 'arrow-up', '收起'],
+  ])('shows the kit\'s arrow icon when %s', (_state, startFolded, name, label) => {
+    const arrow = mount(Screen, { props: { startFolded } }).get('.fold-panel__arrow');
+    const kit = mount(() => h(Icon, { name, class: 'fold-panel__arrow', role: 'img', 'aria-label': label }));
+    expect(arrow.html().replace(/ data-v-[0-9a-f]+=""/g, '').replace(/<!--[^]*?-->|\s+(?=<)/g, '')).toBe(
+      kit.html().replace(/<!--[^]*?-->|\s+(?=<)/g, ''),
+    );
   });
 });
