@@ -72,6 +72,29 @@ describe('picture copies', () => {
     expect(head + new TextDecoder().decode(host.platform.files.get('_downloads/a.txt'))).toBe(`data:image/png;base64,${whole(data)}`);
   });
 
+  it('writes pieces that share one buffer whole, although the file takes the buffers it is given', async () => {
+    const host = createMemoryHost();
+    const data = bytes(3_000_000);
+    const inner = await host.files.writer('_downloads/a.txt', { base64: true });
+    // As the browser's file writer does: it takes each buffer over, and the sender's view of it is emptied.
+    const takeOver = (pieces: (Uint8Array | string)[]) =>
+      pieces.map((piece) => {
+        if (typeof piece === 'string') return piece;
+        const copy = piece.slice();
+        structuredClone(piece.buffer, { transfer: [piece.buffer as ArrayBuffer] });
+        return copy;
+      });
+    const sink: FileSink = {
+      write: (...pieces) => inner.write(...takeOver(pieces)),
+      close: (...pieces) => inner.close(...takeOver(pieces)),
+      abort: () => inner.abort(),
+    };
+    const address = `data:image/jpeg;base64,${whole(data)}`;
+    const shared = [10, 1_200_000, 2_500_000, data.length].map((to, i, ends) => data.subarray(ends[i - 1] ?? 0, to));
+    const { head } = await copyPicture(body(shared), 'image/jpeg', Promise.resolve(sink));
+    expect(head + new TextDecoder().decode(host.platform.files.get('_downloads/a.txt')) === address).toBe(true);
+  });
+
   it('tells a picture whose file is gone', async () => {
     const host = createMemoryHost();
     await expect(rebuildPicture(cacheEntryOf('_downloads/gone.txt', 'data:', key), key, host.files)).rejects.toThrow(PictureRebuildError);

@@ -59,17 +59,18 @@ export async function copyPicture(
   const leading = new Uint8Array(Math.ceil(Math.max(0, headLength - prefix.length) / 4) * 3);
   let inLeading = 0;
   let head: string | undefined;
-  // A batch the size of the whole picture, when the answer tells it, up to the batch size.
+  // A batch the size of the whole picture, when the answer tells it, up to the batch size. It holds the answer's own
+  // pieces, not a copy: they go over to the file as they came.
   const batchSize = Math.min(writeBatch, options.expectedBytes && options.expectedBytes > 0 ? options.expectedBytes : writeBatch);
-  let batch = new Uint8Array(batchSize);
+  let batch: Uint8Array[] = [];
   let filled = 0;
   let bytes = 0;
   let writing: Promise<void> = Promise.resolve();
   /** The text after the head, up to a whole group: it goes with the first bytes written. */
   let lead: string[] = [];
   /** Hands a batch to the file; at most one write waits, so a slow file slows the reading down. */
-  const send = async (piece: Uint8Array) => {
-    const pieces = [...lead.splice(0), piece];
+  const send = async (ready: Uint8Array[]) => {
+    const pieces = [...lead.splice(0), ...ready];
     await writing;
     writing = opening.then((sink) => sink.write(...pieces));
     writing.catch(() => undefined);
@@ -83,10 +84,10 @@ export async function copyPicture(
     const rest = address.slice(headLength);
     if (rest) lead = [rest];
   };
-  /** The batch as it stands, handed over to the file; a new one takes its place unless it is the last. */
-  const take = (last = false) => {
-    const ready = batch.subarray(0, filled);
-    batch = last ? new Uint8Array(0) : new Uint8Array(batchSize);
+  /** The batch as it stands, handed over to the file; an empty one takes its place. */
+  const take = () => {
+    const ready = batch;
+    batch = [];
     filled = 0;
     return ready;
   };
@@ -99,13 +100,12 @@ export async function copyPicture(
       if (inLeading < leading.length) return;
       startText(false);
     }
-    while (piece.length) {
-      if (filled === batch.length) await send(take());
-      const part = piece.subarray(0, batch.length - filled);
-      batch.set(part, filled);
-      filled += part.length;
-      piece = piece.subarray(part.length);
-    }
+    if (!piece.length) return;
+    // The file's writer may take a piece's buffer over: a piece that is only part of its buffer is copied, so that no
+    // other view of that buffer is emptied.
+    batch.push(piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength ? piece : piece.slice());
+    filled += piece.length;
+    if (filled >= batchSize) await send(take());
   };
   try {
     for (;;) {
@@ -120,7 +120,7 @@ export async function copyPicture(
     if (head === undefined) startText(true);
     await writing;
     const sink = await opening;
-    await sink.close(...lead, ...(filled ? [take(true)] : []));
+    await sink.close(...lead, ...take());
     return { head: head!, bytes };
   } catch (error) {
     await reader.cancel().catch(() => undefined);
