@@ -396,3 +396,26 @@ test.describe('a case detail whose page or case does not come', () => {
     expect(lastList(services).pageNo).toBe('2');
   });
 });
+
+test('a kitchen strip whose house types or classes do not come says so', async ({ app, services }) => {
+  await signInAsGuide(app, services);
+  const launch = await viewFrame(app, launchId);
+  const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+  await expect(tiles(frame).first()).toBeVisible();
+  const strip = frame.locator('[data-test="strip-entry"]');
+  for (const [path, fault, text] of [
+    ['/lib/cases/pad/knCaseApi/findChuGuiClassicCaseSpaceShapeList', { fault: 'answer' as const, body: { status: false, code: 500, message: '户型维护中', data: null } }, '户型维护中'],
+    ['/lib/cases/pad/knCaseApi/classicSingleClassifySubordinateTreeList', { fault: 'fail' as const }, '服务器出错, 请稍后再试'],
+  ] as const) {
+    await frame.getByRole('tab', { name: '卧室' }).click();
+    await expect(tiles(frame).first()).toBeVisible();
+    services.fault(path, fault);
+    await frame.getByRole('tab', { name: '厨房' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: text })).toBeVisible();
+    await expect(waiting(app)).toHaveCount(0);
+  }
+  // Once they come again the strip is there.
+  await frame.getByRole('tab', { name: '卧室' }).click();
+  await frame.getByRole('tab', { name: '厨房' }).click();
+  await expect(strip).toHaveText(['爱家空间', '橱柜柜体']);
+});
