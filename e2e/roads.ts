@@ -3,7 +3,7 @@ import { workflowState } from '../standin/services/orderWorkflow';
 import { visitsOf } from '../standin/services/serviceNoScreens';
 import { expect, launchId, shownFrame, view, viewFrame, type StandinHandle } from './fixtures';
 import { bar, signInManager } from './headerSupport';
-import { toast } from './signInSupport';
+import { toast, waiting } from './signInSupport';
 
 /**
  * The roads a salesman takes to the working screens: signed in, the header's person entry opens the personal centre,
@@ -19,7 +19,8 @@ async function fromCentre(app: Page, services: StandinHandle, link: string, addr
   const centre = await openPersonalCentre(app, services);
   await centre.getByRole('button', { name: link }).click();
   const frame = await shownFrame(app, `${services.origin}${address}`);
-  await expect(app.locator('.host-waiting')).toBeHidden();
+  // Two waiting toasts may fade out together; none may still show.
+  await expect(waiting(app)).toHaveCount(0);
   return frame;
 }
 
