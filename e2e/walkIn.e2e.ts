@@ -1,6 +1,7 @@
 import { visitsOf } from '../standin/services/serviceNoScreens';
 import { expect, openFromLaunch, test } from './fixtures';
 import { signInManager } from './headerSupport';
+import { walkInTotalsRoad } from './roads';
 import { toast } from './signInSupport';
 
 const perSourceId = 'html/customerFlow/customerFlow.html';
@@ -93,6 +94,26 @@ test.describe('walk-in counts', () => {
     await expect(flow.locator('[data-test="visit"]')).toHaveCount(2);
     await expect(flow.locator('[data-test="visit"]').first()).toContainText('首次进店客流量：15 再次进店客流量：4');
     await expect(flow.locator('[data-test="visit"]').first()).toContainText('备注：雨天');
+  });
+
+  test('totals the service refuses without a word, or fails to save, say so; the counts stay and the next 保存 stores the day once', async ({
+    app,
+    services,
+  }) => {
+    const flow = await walkInTotalsRoad.fill(app, services);
+    const save = walkInTotalsRoad.save(flow);
+    services.fault(walkInTotalsRoad.path, { fault: 'answer', body: { status: 500 } });
+    await save.click();
+    await expect(toast(app, '保存失败，请稍后再试')).toBeVisible();
+    services.fault(walkInTotalsRoad.path, { fault: 'fail' });
+    await save.click();
+    await expect(toast(app, '服务器出错(500)')).toBeVisible();
+    await expect(flow.getByLabel('首次进店客户流量：')).toHaveValue('15');
+
+    await save.click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(flow.locator('[data-test="visit"]').first()).toContainText('首次进店客流量：15');
+    expect(walkInTotalsRoad.stored(services)).toBe(2);
   });
 
   test('the older screen refuses a cleared count, then saves and lists the day once', async ({ app, services }) => {

@@ -42,9 +42,13 @@ describe('walk-in counts', () => {
     expect(todayFrom({ status: 1000, data: [{ id: 'x' }] })).toBeNull();
   });
 
-  it('tells a refused save by its message, else by its data', () => {
-    expect(refusalText({ status: 1000, message: '门店不存在' })).toBe('门店不存在');
-    expect(refusalText({ status: 1000, message: '', data: '今日已录入' })).toBe('今日已录入');
+  it.each([
+    [{ status: 1000, message: '门店不存在' }, '门店不存在'],
+    [{ status: 1000, message: '', data: '今日已录入' }, '今日已录入'],
+    [{ status: 500 }, '保存失败，请稍后再试'],
+    [{ status: 500, message: '', data: '' }, '保存失败，请稍后再试'],
+  ])('tells a refused save %j by its message, else its data, else that it failed', (answer, text) => {
+    expect(refusalText(answer)).toBe(text);
   });
 });
 

@@ -27,6 +27,7 @@ export const walkInTexts = {
   title: '客流量记录',
   noMoreSources: '没有更多类别了！',
   saved: '保存成功',
+  saveRefused: '保存失败，请稍后再试',
   historyTitle: '客流量历史记录',
   badData: '数据有误',
   requestFailed: '数据请求失败',
@@ -98,7 +99,9 @@ export function todayFrom(answer: Envelope<unknown> | null | undefined): VisitRe
 /** The text of a refused save: its message, else its data. */
 export function refusalText(answer: Envelope<unknown> | null | undefined): string {
   if (answer?.message) return answer.message;
-  return answer?.data === null || answer?.data === undefined ? '' : String(answer.data);
+  const data = answer?.data === null || answer?.data === undefined ? '' : String(answer.data);
+  // A refusal without a word of its own must still read as a failed save.
+  return data || walkInTexts.saveRefused;
 }
 
 /** The failure kinds of a request in words. */
