@@ -64,10 +64,8 @@ test.describe('personal centre', () => {
     await expect(view(app, `${services.origin}/pad/html/kehuliebiao.html`)).toHaveAttribute('data-displayed', 'true');
   });
 
-  test('pulling past the end loads the second page, whose delayed tasks show in orange', async ({ app, services }) => {
-    const centre = await openCentre(app, services);
-    const notices = centre.locator('[data-test="notice"]');
-    await expect(notices).toHaveCount(10);
+  /** Pulls the notice list past its end and lets go. */
+  async function pullUp(app: Page, services: StandinHandle, centre: Frame) {
     const list = centre.getByRole('region', { name: '通知' });
     const box = (await list.boundingBox())!;
     const frameBox = (await view(app, centreId(services.origin)).boundingBox())!;
@@ -78,12 +76,49 @@ test.describe('personal centre', () => {
     for (let step = 1; step <= 20; step++) await app.mouse.move(x, y - step * 60);
     await expect(centre.locator('[data-test="pull-up"]')).toHaveText('释放刷新');
     await app.mouse.up();
+  }
+
+  test('pulling past the end loads the second page, whose delayed tasks show in orange', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    const notices = centre.locator('[data-test="notice"]');
+    await expect(notices).toHaveCount(10);
+    await pullUp(app, services, centre);
 
     await expect(notices).toHaveCount(14);
     await expect(centre.locator('[data-test="pull-up"]')).toHaveText('没有更多数据了');
     expect(services.log('/pl/api/notice/findMyNotice').map((e) => e.params.pageno)).toEqual(['1', '2']);
     const orange = await notices.evaluateAll((rows) => rows.flatMap((row, i) => (row.querySelector('h3')!.className.includes('orange') ? [i] : [])));
     expect(orange).toEqual([2, 11, 13]);
+  });
+
+  test('a page of notices the service refuses without a word says so, and the next pull loads it', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    const notices = centre.locator('[data-test="notice"]');
+    await expect(notices).toHaveCount(10);
+    services.fault('/pl/api/notice/findMyNotice', { fault: 'answer', body: { status: 500 } });
+    await pullUp(app, services, centre);
+    await expect(toast(app, '通知加载失败，请稍后再试')).toBeVisible();
+    await expect(centre.locator('[data-test="pull-up"]')).toHaveText('上拉加载更多');
+    await expect(notices).toHaveCount(10);
+
+    await pullUp(app, services, centre);
+    await expect(notices).toHaveCount(14);
+    expect(services.log('/pl/api/notice/findMyNotice').map((e) => e.params.pageno)).toEqual(['1', '2', '2']);
+  });
+
+  test('an avatar the service refuses without a word says so and keeps the picture', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    await centre.locator('[data-test="profile-cell"]').click();
+    const before = await centre.locator('[data-test="panel-avatar"]').getAttribute('src');
+    services.fault('/pl/api/employee/updatePicture', { fault: 'answer', body: { status: 500, message: null } });
+    await centre.locator('[data-test="panel-avatar"]').click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('.host-action-sheet').getByText('从手机相册选择', { exact: true }).click();
+    await (await chooser).setFiles([await pictureFile(centre)]);
+
+    await expect(toast(app, '头像上传失败，请稍后再试')).toBeVisible();
+    await expect(centre.locator('[data-test="panel-avatar"]')).toHaveAttribute('src', before!);
+    expect((await storedJson(app, 'users')).picture ?? null).toBeNull();
   });
 
   test('a picture picked for the avatar becomes the employee\'s picture', async ({ app, services }) => {

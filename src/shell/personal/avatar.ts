@@ -68,7 +68,7 @@ export async function uploadImg(
   );
   if (!outcome.ok) return { ok: false, message: avatarFailureText(outcome.kind), long: false };
   const answer = outcome.answer as { status?: unknown; message?: unknown; data?: unknown } | null;
-  if (String(answer?.status) !== '200') return { ok: false, message: String(answer?.message ?? ''), long: true };
+  if (String(answer?.status) !== '200') return { ok: false, message: String(answer?.message || personalTexts.avatarRefused), long: true };
   const picture = String(answer?.data ?? '');
   const users = { ...(readEmployee(deps.storage) ?? {}), picture };
   deps.storage.setItem('users', JSON.stringify(users));

@@ -243,10 +243,14 @@ describe('avatar', () => {
     expect(JSON.parse(host.storage.getItem('users')!).picture).toBe('Others/stored.jpg');
   });
 
-  it('a refusal toasts its message long and leaves the picture', async () => {
+  it.each([
+    [{ status: 1000, message: '图片过大' }, '图片过大'],
+    [{ status: 500, message: null }, '头像上传失败，请稍后再试'],
+    [{ status: 500 }, '头像上传失败，请稍后再试'],
+  ])('a refusal %j toasts %s long and leaves the picture', async (answer, message) => {
     host.storage.setItem('users', JSON.stringify({ picture: 'old.jpg' }));
-    const post: PostForm = async () => ({ ok: true, answer: { status: 1000, message: '图片过大' } });
-    expect(await uploadImg({ post, storage: host.storage, numimgUrl: 'u' }, record)).toEqual({ ok: false, message: '图片过大', long: true });
+    const post: PostForm = async () => ({ ok: true, answer });
+    expect(await uploadImg({ post, storage: host.storage, numimgUrl: 'u' }, record)).toEqual({ ok: false, message, long: true });
     expect(JSON.parse(host.storage.getItem('users')!).picture).toBe('old.jpg');
   });
 

@@ -9,6 +9,8 @@ export const personalTexts = {
   profileSaved: '用户信息编辑成功',
   profileFailed: '用户信息编辑失败',
   avatarSaved: '头像上传成功',
+  avatarRefused: '头像上传失败，请稍后再试',
+  noticesRefused: '通知加载失败，请稍后再试',
   timeout: '请求超时',
   failed: '请求出错',
   empty: '结果为空',
@@ -203,7 +205,7 @@ export function applyNoticePage(list: NoticeList, notices: readonly Notice[], re
   return next;
 }
 
-export type NoticeOutcome = { ok: true; notices: Notice[] } | { ok: false; refused: true } | { ok: false; refused: false; toast: string };
+export type NoticeOutcome = { ok: true; notices: Notice[] } | { ok: false; refused: boolean; toast: string };
 
 /** `getList`'s request: the page of notices, a refusal, or the toast of a failure. */
 export function getList(deps: { request: RequestFn; url98: string }, pageno: number): Promise<NoticeOutcome> {
@@ -214,7 +216,7 @@ export function getList(deps: { request: RequestFn; url98: string }, pageno: num
       (answer) => {
         const envelope = answer as Envelope<{ list?: Notice[] }> | null;
         if (!isStatus200(envelope)) {
-          resolve({ ok: false, refused: true });
+          resolve({ ok: false, refused: true, toast: String(envelope?.message || personalTexts.noticesRefused) });
           return;
         }
         const list = envelope?.data?.list;
