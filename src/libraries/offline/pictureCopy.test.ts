@@ -95,6 +95,24 @@ describe('picture copies', () => {
     expect(head + new TextDecoder().decode(host.platform.files.get('_downloads/a.txt')) === address).toBe(true);
   });
 
+  it('hands the answer\'s own buffers to the file, the first one too once the head is cut from it', async () => {
+    const host = createMemoryHost();
+    const data = bytes(600_000);
+    const pieces = cut(data, [250_000, 500_000]);
+    const given: ArrayBufferLike[] = [];
+    const inner = await host.files.writer('_downloads/a.txt', { base64: true });
+    const noted = (list: (Uint8Array | string)[]) => (list.forEach((p) => typeof p !== 'string' && given.push(p.buffer)), list);
+    const sink: FileSink = {
+      write: (...list) => inner.write(...noted(list)),
+      close: (...list) => inner.close(...noted(list)),
+      abort: () => inner.abort(),
+    };
+    const buffers = pieces.map((p) => p.buffer);
+    const { head } = await copyPicture(body([...pieces]), 'image/jpeg', Promise.resolve(sink), { expectedBytes: data.length });
+    expect(given.map((buffer, i) => buffer === buffers[i])).toEqual([true, true, true]);
+    expect(head + new TextDecoder().decode(host.platform.files.get('_downloads/a.txt')) === `data:image/jpeg;base64,${whole(data)}`).toBe(true);
+  });
+
   it('tells a picture whose file is gone', async () => {
     const host = createMemoryHost();
     await expect(rebuildPicture(cacheEntryOf('_downloads/gone.txt', 'data:', key), key, host.files)).rejects.toThrow(PictureRebuildError);

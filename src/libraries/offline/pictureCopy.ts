@@ -92,6 +92,10 @@ export async function copyPicture(
     return ready;
   };
   const put = async (piece: Uint8Array) => {
+    // The file's writer may take a piece's buffer over. A piece that is all of its buffer goes as it is, even once the
+    // head's bytes (copied out) are cut from its start; one that is only part of a buffer is copied, so that no other
+    // view of that buffer is emptied.
+    const own = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
     if (head === undefined) {
       const part = piece.subarray(0, leading.length - inLeading);
       leading.set(part, inLeading);
@@ -101,9 +105,7 @@ export async function copyPicture(
       startText(false);
     }
     if (!piece.length) return;
-    // The file's writer may take a piece's buffer over: a piece that is only part of its buffer is copied, so that no
-    // other view of that buffer is emptied.
-    batch.push(piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength ? piece : piece.slice());
+    batch.push(own ? piece : piece.slice());
     filled += piece.length;
     if (filled >= batchSize) await send(take());
   };
