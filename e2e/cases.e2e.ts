@@ -125,6 +125,28 @@ test.describe('classic cases', () => {
     await expect(classic.locator('figcaption')).toHaveText(['卧室案例13']);
   });
 
+  test('every style button of a tab finds cases of its style, and tapped again lists them all', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    const styles = frame.locator('[data-test="style-row"] button');
+    for (const [tab, shown, all] of [
+      ['多空间', ['现代简约', '简欧风格'], 2],
+      ['墙饰', ['现代简约', '简欧风格'], 2],
+      ['全屋套餐', ['现代简约', '简欧风格'], 2],
+      ['卫浴', ['简欧风格', '其他风格'], 2],
+    ] as const) {
+      await frame.getByRole('tab', { name: tab }).click();
+      await expect(styles, tab).toHaveText([...shown]);
+      for (const style of shown) {
+        await styles.filter({ hasText: style }).click();
+        await expect(tiles(frame).first(), `${tab} ${style}`).toBeVisible();
+        await styles.filter({ hasText: style }).click();
+        await expect(tiles(frame), tab).toHaveCount(all);
+      }
+    }
+  });
+
   test('every tab of cases lists the store\'s cases, and the first opens its detail with its pictures', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const launch = await viewFrame(app, launchId);
@@ -218,7 +240,9 @@ test.describe('classic cases', () => {
     // The side filter replaces the query and shows the kitchen's cases with their group labels.
     await frame.getByRole('button', { name: '筛选' }).click();
     const panel = frame.locator('[data-test="kitchen-filter"]');
+    // A group's codes are the kitchen's styles of its names, each once.
     await panel.getByLabel('现代').check();
+    await panel.getByLabel('欧式').check();
     await panel.getByLabel('北欧系列').check();
     await panel.getByLabel('澜栖系列').check();
     await expect(panel.getByLabel('北欧系列')).not.toBeChecked();
@@ -226,7 +250,7 @@ test.describe('classic cases', () => {
     const caseTiles = frame.locator('[data-test="case-tile"]');
     await expect(caseTiles).toHaveCount(1);
     await expect(caseTiles).toContainText('现代风格');
-    expect(lastList(services)).toMatchObject({ type: 'kitchen', styleCode: 'XG0000003,XG0000006', seriesCode: 'LQM01' });
+    expect(lastList(services)).toMatchObject({ type: 'kitchen', styleCode: 'XG0000003,XG0000005', seriesCode: 'LQM01' });
   });
 
   test('a kitchen house type opens the detail at the first case of that house type', async ({ app, services }) => {

@@ -52,7 +52,10 @@ export const caseLibrary: Feature = ({ library }) => {
     text(params.employeeId) ? libraryOk(caseClassifies) : libraryRefuse(500, '缺少员工'),
   );
   library.handle(api('findClassicCaseSetMeal'), get, () => libraryOk(setMeals));
-  library.handle(api('findClassicCaseStyle'), get, () => libraryOk(caseStyles));
+  // The styles of a space type are those its cases carry, so that every style button finds cases.
+  library.handle(api('findClassicCaseStyle'), get, ({ params }) =>
+    libraryOk(caseStyles.filter((style) => classicCases.some((c) => c.type === text(params.type) && c.styleCode === style.styleCode))),
+  );
   library.handle(api('findClassicCaseSpace'), get, ({ params }) => libraryOk(text(params.type) === 'bathroom' ? bathroomSpaces : caseSpaces));
   library.handle(api('findClassicCaseSpaceShape'), get, () => libraryOk(caseSpaceShapes));
   library.handle(api('findCaseListByType'), get, ({ params }) => paged(matching(params).map(listRow), params));
