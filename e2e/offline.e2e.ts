@@ -283,6 +283,62 @@ test.describe('offline copy of a library case', () => {
   });
 });
 
+test.describe('my downloads from the home screen', () => {
+  test('a banner sample copied with 下载 shows under 样板, follows the filters and is deleted; an empty list says so', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const header = launch.locator('header.com-header');
+    await header.getByRole('button', { name: '我的下载' }).click();
+    let downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+    const empty = downloads.getByText('暂无相关数据~');
+    await expect(empty).toBeVisible();
+    await downloads.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+    await expect(app.locator('iframe[data-view-id$="myDownload/home.html"]')).toHaveCount(0);
+
+    // The home screen slides back in under the closing view; a tap while it moves opens nothing.
+    const download = launch.locator('#downLoad');
+    await expect(async () => {
+      await launch.locator('[data-test="banner-slide"]').nth(1).locator('img.home-banner__picture').click({ force: true });
+      await expect(download).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 8_000 });
+    const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
+    await download.click();
+    await expect.poll(() => recordOf(app, item.caseId)).toMatchObject({ downLoadStatus: 1, rate: '100%' });
+    await launch.locator('.van-image-preview__image').first().click();
+    await expect(launch.locator('.van-image-preview')).toBeHidden();
+
+    await header.getByRole('button', { name: '我的下载' }).click();
+    downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+    const cards = downloads.locator('.card');
+    await expect(cards).toHaveText([item.caseName]);
+    await expect(downloads.getByText('暂无相关数据~')).toHaveCount(0);
+    for (const [filter, shown] of [
+      ['橱柜', 1],
+      ['集成家居', 0],
+      ['现代风格', 1],
+      ['欧式风格', 0],
+    ] as const) {
+      await downloads.getByRole('button', { name: filter, exact: true }).click();
+      await expect(cards, filter).toHaveCount(shown);
+      await expect(downloads.getByText('暂无相关数据~'), filter).toHaveCount(shown ? 0 : 1);
+      await downloads.getByRole('button', { name: filter, exact: true }).click();
+      await expect(cards).toHaveCount(1);
+    }
+    await downloads.getByRole('tab', { name: '案例' }).click();
+    await expect(cards).toHaveCount(0);
+    await downloads.getByRole('tab', { name: '样板' }).click();
+
+    await downloads.getByRole('button', { name: '编辑' }).click();
+    await cards.first().click();
+    await downloads.getByRole('button', { name: '删除(1)' }).click();
+    await downloads.getByRole('dialog', { name: '删除缓存' }).getByRole('button', { name: '确定' }).click();
+    await expect(toast(app, '删除成功')).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    await expect(downloads.getByText('暂无相关数据~')).toBeVisible();
+    expect(await recordOf(app, item.caseId)).toBeUndefined();
+  });
+});
+
 test.describe('share sheet', () => {
   test('a shared case goes as a link message to the chosen chat scene; "取消" sends nothing', async ({ app, services }) => {
     await signInAsGuide(app, services);
