@@ -154,12 +154,20 @@ test.describe('a row button whose request is refused or lost says so and opens n
   }
 });
 
-test('a page of orders the service refuses without a reason says the data did not come', async ({ app, services }) => {
-  const frame = await openOrderList(app, services);
-  await expect(frame.locator('[data-test="order-row"]')).toHaveCount(10);
-  services.fault(minePath, { fault: 'answer', body: { status: 1000, message: '', data: null } });
-  await frame.getByRole('button', { name: '展开搜索' }).click();
-  await frame.getByRole('button', { name: '查询' }).click();
-  await expect(toast(app, '数据请求失败')).toBeVisible();
-  await expect(frame.locator('[data-test="order-row"]')).toHaveCount(10);
+test.describe('a page of orders that does not come says so and keeps the list', () => {
+  const cases = [
+    { name: 'refused without a reason', fault: { fault: 'answer', body: { status: 1000, message: '', data: null } }, text: '数据请求失败' },
+    { name: 'lost to a server fault', fault: { fault: 'fail' }, text: '服务器出错, 请稍后再试' },
+  ] as const;
+  for (const { name, fault, text } of cases) {
+    test(name, async ({ app, services }) => {
+      const frame = await openOrderList(app, services);
+      await expect(frame.locator('[data-test="order-row"]')).toHaveCount(10);
+      services.fault(minePath, fault);
+      await frame.getByRole('button', { name: '展开搜索' }).click();
+      await frame.getByRole('button', { name: '查询' }).click();
+      await expect(toast(app, text)).toBeVisible();
+      await expect(frame.locator('[data-test="order-row"]')).toHaveCount(10);
+    });
+  }
 });

@@ -133,7 +133,7 @@ describe('older list pager', () => {
   it.each([
     ['a refusal', { status: 1000, message: '查询失败' } as PagerAnswer | 'fail', ['查询失败']],
     ['a refusal without a message', { status: 1000, message: '' } as PagerAnswer | 'fail', ['数据请求失败']],
-    ['a transport failure', 'fail' as const, []],
+    ['a transport failure', 'fail' as const, ['请求超时, 请检查你的网络连接']],
   ])('after %s keeps the list, hides the mask and blocks load-more until a reload succeeds', async (_n, failure, toasts) => {
     const { pager, calls, mask, answerLast, pushPastEnd, pullDown, state } = pagerWith();
     void pager.fetchList(true);
@@ -150,6 +150,15 @@ describe('older list pager', () => {
     await answerLast(listAnswer(10));
     void pushPastEnd();
     expect(calls).toHaveLength(4);
+  });
+
+  it('leaves a lost page to the network-down toast while the device is offline', async () => {
+    const { pager, answerLast, state } = pagerWith();
+    host.setNetworkType('none');
+    void pager.fetchList(true);
+    await answerLast('fail');
+    expect(host.shown.toasts).toEqual([]);
+    expect(state.loadDone).toBe(false);
   });
 
   it('takes a case-library answer as a success', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { getHost } from '@/host';
-import type { AjaxError, AjaxSuccess } from '@/shell/request';
+import { failureMessage, type AjaxError, type AjaxSuccess } from '@/shell/request';
 
 /** Paging state: the next page number and the rows of a full page. */
 export interface PageOption {
@@ -196,8 +196,10 @@ export function useListPager<Row, Preview = never>(
             resolve();
           }
         },
-        () => {
+        (_request, kind) => {
           options.mask?.hide();
+          // A lost page says so, as a refused one does; offline, the network-down toast has said it already.
+          if (getHost().device.networkType() !== 'none') getHost().ui.toast(failureMessage(kind));
           resolve();
         },
       );
