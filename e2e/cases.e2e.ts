@@ -409,6 +409,9 @@ test.describe('a case detail whose page or case does not come', () => {
     await thumbs.nth(1).click();
     await expect(app.locator('.host-toast').filter({ hasText: '案例详情加载失败，请稍后再试' })).toBeVisible();
     await expect(description).toHaveText(shown);
+    // The strip keeps its mark on the case shown.
+    await expect(thumbs.nth(0)).toHaveClass(/marked/);
+    await expect(thumbs.nth(1)).not.toHaveClass(/marked/);
 
     services.fault(listPath, { fault: 'fail' });
     await detail.getByRole('button', { name: '下一页' }).click();
