@@ -5,6 +5,7 @@ import { componentModules } from './build/componentModules.ts';
 import { contentFolder } from './build/contentFolder.ts';
 import { contentPolicyMeta } from './build/contentPolicy.ts';
 import { kitStyles } from './build/kitStyles.ts';
+import { regionTable } from './build/regionTable.ts';
 import { screenPages } from './build/screenPages.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     // Every component is written with setup; the options form of components is left out of the bundle.
     vue({ features: { optionsAPI: false } }),
     componentModules(),
+    regionTable(),
     kitStyles({ cacheDir: here('node_modules/.cache/kit-styles') }),
     contentPolicyMeta({ settings: here('config/settings.json') }),
     screenPages({
