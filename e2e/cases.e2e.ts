@@ -147,6 +147,26 @@ test.describe('classic cases', () => {
     }
   });
 
+  test('every choice of a tab\'s pop-ups lists what it names', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    const popup = frame.locator('[data-test="case-popup"]');
+    for (const [tab, button, choice, listed] of [
+      ['卧室', '空间形状', 'L形', ['卧室案例1', '卧室案例4', '卧室案例7', '卧室案例10', '卧室案例13']],
+      ['全屋套餐', '户型', '三室两厅', ['全屋套餐案例1']],
+      ['全屋套餐', '户型', '两室一厅', ['全屋套餐案例2']],
+      ['卫浴', '户型', '一字型', ['卫浴案例2']],
+      ['卫浴', '浴室柜', '镜柜', ['镜柜']],
+    ] as const) {
+      await frame.getByRole('tab', { name: tab }).click();
+      await expect(frame.locator('[data-test$="-tile"]').first(), tab).toBeVisible();
+      await frame.locator('.filters .chip', { hasText: button }).click();
+      await popup.locator('figure', { hasText: choice }).click();
+      await expect(frame.locator('[data-test$="-tile"] .tile-name span:first-child'), `${tab} ${choice}`).toHaveText([...listed]);
+    }
+  });
+
   test('every tab of cases lists the store\'s cases, and the first opens its detail with its pictures', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const launch = await viewFrame(app, launchId);
