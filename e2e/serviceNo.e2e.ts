@@ -213,6 +213,62 @@ test.describe('service number view and editor', () => {
     });
   }
 
+  test('a name and a remark typed through the Chinese input method and a budget typed past two decimals are saved as shown', async ({
+    app,
+    services,
+  }) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    const cdp = await app.context().newCDPSession(app);
+    /** Types `pinyin` letter by letter as the input method's composition, then commits `word` in its place. */
+    const compose = async (pinyin: string, word: string) => {
+      for (let end = 1; end <= pinyin.length; end++) {
+        await cdp.send('Input.imeSetComposition', { text: pinyin.slice(0, end), selectionStart: end, selectionEnd: end });
+      }
+      await cdp.send('Input.insertText', { text: word });
+    };
+
+    const name = editor.getByPlaceholder('请输入姓名', { exact: true });
+    await name.fill('王');
+    await compose('jian', '建');
+    // Half-composed, the letters show in the field but are not the name yet.
+    await cdp.send('Input.imeSetComposition', { text: 'hua', selectionStart: 3, selectionEnd: 3 });
+    await expect(name).toHaveValue('王建hua');
+    await cdp.send('Input.insertText', { text: '华' });
+    await expect(name).toHaveValue('王建华');
+
+    const budget = editor.getByLabel('客户预算', { exact: true });
+    await expect(budget).toBeEnabled();
+    await budget.fill('');
+    await budget.pressSequentially('12.345');
+    await expect(budget).toHaveValue('12.34');
+
+    const remark = editor.getByPlaceholder('请输入客户详细描述/客户要求', { exact: true });
+    const before = (await remark.boundingBox())!.height;
+    await remark.fill('');
+    for (const [pinyin, word] of [['huanbao', '环保'], ['mumen', '木门'], ['zhouliu', '周六'], ['liangchi', '量尺'], ['chufang', '厨房']]) {
+      await compose(pinyin, word);
+      await remark.press('Enter');
+    }
+    await expect(remark).toHaveValue('环保\n木门\n周六\n量尺\n厨房\n');
+    await expect.poll(async () => (await remark.boundingBox())!.height).toBeGreaterThan(before);
+
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')).toMatchObject({
+      customerName: '王建华',
+      customerBudget: '12.34',
+      remark: '环保\n木门\n周六\n量尺\n厨房\n',
+    });
+  });
+
+  test("a reported customer's phone, and the budget of a customer another salesman filed, cannot be changed", async ({ app, services }) => {
+    const editor = await fromCustomerRow(app, services, '郑爽', '编辑', 'custInfor.html');
+    const phone = editor.getByPlaceholder('请输入电话', { exact: true });
+    await expect(phone).toHaveValue(/\d{11}/);
+    for (const locked of [phone, editor.getByLabel('客户预算', { exact: true })]) await expect(locked).toBeDisabled();
+    await expect(editor.getByPlaceholder('请输入姓名', { exact: true })).toBeEditable();
+  });
+
   test('the older editor takes an outside referee from its picker and saves it with the pairs of the orders', async ({ app, services }) => {
     await signInManager(app, services);
     const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
