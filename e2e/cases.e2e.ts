@@ -147,6 +147,33 @@ test.describe('classic cases', () => {
     }
   });
 
+  test('with nobody served a case opens without a message, and 加入收藏 asks for a customer', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    await frame.getByRole('tab', { name: '卧室' }).click();
+    await expect(tiles(frame)).toHaveCount(12);
+    await expect(waiting(app)).toHaveCount(0);
+    // Every toast the host shows from now on, however briefly.
+    await app.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { toastsSeen: seen });
+      new MutationObserver(() => document.querySelectorAll('.host-toast').forEach((t) => seen.includes(t.textContent!) || seen.push(t.textContent!))).observe(
+        document.body,
+        { childList: true, subtree: true, characterData: true },
+      );
+    });
+    await tiles(frame).nth(1).locator('img').click();
+    await expect(frame.locator('[data-test="description"]')).toHaveText('温馨卧室2');
+    await expect.poll(() => services.log('/lib/cases/pad/knReferenceCollectionApi/judgeReferenceCollection').length).toBe(1);
+    const favourite = frame.locator('[data-test="favourite"]');
+    await expect(favourite).toHaveText('加入收藏');
+    await favourite.click();
+    await expect(app.locator('.host-toast').filter({ hasText: '请先建档' })).toBeVisible();
+    expect(await app.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual(['请先建档']);
+    expect(services.log(savePath)).toEqual([]);
+  });
+
   test('every choice of a tab\'s pop-ups lists what it names', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const launch = await viewFrame(app, launchId);

@@ -27,6 +27,8 @@ describe('case library favourites and pictures', () => {
   it('tells whether the customer has collected the item', async () => {
     expect(await judge('case-2001', 'SN-3001')).toMatchObject({ status: true, code: 200, data: { singleCase_salesServiceNo: true } });
     expect((await judge('case-2002', 'SN-3001')).data).toEqual({ singleCase_salesServiceNo: false });
+    // Nobody served: nobody holds it.
+    expect(await judge('case-2001', '')).toMatchObject({ status: true, data: { singleCase_salesServiceNo: false } });
   });
 
   it('adds and cancels a favourite by the body\'s option, toggling without one', async () => {

@@ -52,6 +52,8 @@ export const library: Feature = ({ library }, store) => {
   library.handle(api('judgeReferenceCollection'), { auth: 'second', methods: ['GET'] }, ({ params, grant }) => {
     if (!text(params.referenceType) || !text(params.referenceId)) return libraryRefuse(500, '缺少收藏对象');
     if (text(params.collectorType) !== 'salesServiceNo') return libraryRefuse(500, '收藏人类型有误');
+    // Asked while nobody is served: no customer holds the item.
+    if (!text(params.salesServiceNoId)) return libraryOk({ [`${text(params.referenceType)}_salesServiceNo`]: false });
     if (!collector(grant, params.salesServiceNoId)) return refused();
     return libraryOk({ [`${text(params.referenceType)}_salesServiceNo`]: held(params, params.salesServiceNoId) >= 0 });
   });
