@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, shownFrame, test, type StandinHandle } from './fixtures';
-import { fromCustomerRow } from './roads';
+import { fromCustomerRow, opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, toast } from './signInSupport';
 
 const choiceId = '../src/html/designer/home.html';
@@ -53,8 +53,8 @@ async function chooseTime(frame: Frame, box: number) {
 }
 
 test('a designer chosen for a category is booked with a time and the assignment is stored', async ({ app, services }) => {
-  // The customer list's "分配设计师" hands over the customer's orders.
-  const frame = await fromCustomerRow(app, services, '王建国', '分配设计师', 'designer/home.html');
+  // The customer list's "分配设计师" hands over the customer's orders: 林珊's one kitchen order has no designer yet.
+  const frame = await fromCustomerRow(app, services, '林珊', '分配设计师', 'designer/home.html');
   await expect(app.locator('.host-waiting')).toBeHidden();
   // The bar carries the title and only the back link.
   const bar = frame.locator('header.com-header');
@@ -90,8 +90,8 @@ test('a designer chosen for a category is booked with a time and the assignment 
   await cards.filter({ hasText: '周设计' }).getByRole('button', { name: '选择' }).click();
 
   const confirm = await confirmation(app);
-  await expect(confirm.locator('[data-test="customer"]')).toContainText('姓名：王建国');
-  await expect(confirm.locator('[data-test="customer"]')).toContainText('地址：广东省深圳市南山区科苑南路88号');
+  await expect(confirm.locator('[data-test="customer"]')).toContainText('姓名：林珊');
+  await expect(confirm.locator('[data-test="customer"]')).toContainText('地址：广东省深圳市南山区华侨城');
   const boxes = confirm.locator('[data-test="assignment-box"]');
   await expect(boxes).toHaveCount(1);
   await expect(boxes.first()).toContainText('【橱柜】');
@@ -107,7 +107,7 @@ test('a designer chosen for a category is booked with a time and the assignment 
   await expect(toast(app, '分配成功')).toBeVisible();
   const [submitted] = services.log(submitPath);
   const record = JSON.parse(String(submitted.params.data));
-  expect(record).toEqual([{ designerDt: expect.any(Number), orderId: 'OD-5001', designerId: 'dsg-2001', designerName: '周设计' }]);
+  expect(record).toEqual([{ designerDt: expect.any(Number), orderId: 'SO-4015', designerId: 'dsg-2001', designerName: '周设计' }]);
   const [day, time] = shown.split(' ');
   const [y, mo, d] = day.split('-').map(Number);
   const [h, mi] = time.split(':').map(Number);
@@ -116,10 +116,14 @@ test('a designer chosen for a category is booked with a time and the assignment 
   expect(await stored(app, 'fpsjs')).toBeNull();
   await expect(app.locator('iframe[data-view-id$="pad/html/kehuliebiao.html"]')).toHaveCount(1);
 
-  // The stand-in keeps the assignment: the order list shows the designer.
-  const list = await openFromLaunch(app, '../../pad/html/C-fwdlb.html');
-  await expect(list.locator('[data-test="order-row"]').first()).toContainText('王建国');
-  await expect(list.locator('[data-test="order-row"]').first()).toContainText('周设计');
+  // The stand-in keeps the assignment: the customer's quick view lists the order with its designer, past 待分配.
+  const list = await shownFrame(app, (await app.locator('iframe[data-view-id$="pad/html/kehuliebiao.html"]').getAttribute('data-view-id'))!);
+  await list.getByPlaceholder('请输入姓名').fill('林珊');
+  await list.getByRole('button', { name: '查询' }).click();
+  const quick = await opened(app, () => list.locator('.customer-row').filter({ hasText: '林珊' }).getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
+  await expect(quick.locator('.view__orders tbody tr')).toHaveCount(1);
+  await expect(quick.locator('.view__orders tbody tr')).toContainText('周设计');
+  await expect(quick.locator('.view__orders tbody tr')).toContainText('待量尺');
 });
 
 test('"返回" keeps the boxes for the next selection, and an order with a designer refuses the assignment with its message', async ({
@@ -206,7 +210,7 @@ test.describe('a page of designers that does not come says so, and the cards sho
       const cards = frame.locator('[data-test="designer-card"]');
       await expect(cards).toHaveCount(8);
       services.fault(designersPath, fault);
-      await frame.getByRole('button', { name: '橱柜' }).click();
+      await frame.getByRole('button', { name: '集成家居' }).click();
       await expect(toast(app, text)).toBeVisible();
       await expect(cards).toHaveCount(8);
       await expect(app.locator('.host-waiting')).toBeHidden();

@@ -74,8 +74,25 @@ test('an employee gives an order two gifts from one gift class', async ({ app, s
   expect(services.log('/sales/api/ordergift/save')).toHaveLength(1);
 });
 
-test('an employee files a designer-assignment application for an order', async ({ app, services }) => {
-  const frame = await fromFirstRow(app, services, '添加申请', '/pad/html/Order/tianjiashenqing.html');
+test('an employee files a designer-assignment application for an order; the signed order with its designer needs none', async ({ app, services }) => {
+  const list = await openOrderList(app, services);
+  const rows = list.locator('[data-test="order-row"]');
+  const application = (row: ReturnType<typeof rows.first>) =>
+    opened(app, () => row.getByRole('button', { name: '添加申请', exact: true }).click(), '/pad/html/Order/tianjiashenqing.html');
+
+  // The first row is the signed kitchen order, whose designer is 周设计.
+  const signed = await application(rows.first());
+  await signed.locator('[data-test="type"]').click();
+  await pick(signed, '分配设计师');
+  await signed.getByLabel('申请原因').fill('客户希望尽快量尺');
+  await signed.getByRole('button', { name: '保存' }).click();
+  await expect(app.locator('.host-alert')).toContainText('该服务单已分配设计师，无需再申请');
+  await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+  expect(services.log('/sales/api/apply/applySave')).toHaveLength(0);
+  await signed.getByRole('button', { name: /返回|后退/ }).first().click();
+
+  // The door order waits for its designer.
+  const frame = await application(rows.filter({ hasText: '木门' }).first());
   await expect(frame.getByRole('heading', { name: '添加申请' })).toBeVisible();
   await frame.locator('[data-test="type"]').click();
   await pick(frame, '分配设计师');
@@ -87,11 +104,11 @@ test('an employee files a designer-assignment application for an order', async (
   await expect(app.locator('iframe[data-view-id^="http"][data-view-id$="/pad/html/C-fwdlb.html"]')).toHaveAttribute('data-displayed', 'true');
 
   const [check] = services.log('/sales/api/apply/checkApplySave');
-  expect(check!.params).toMatchObject({ orderId: 'OD-5001', applyOrderType: 'apply_order_type_fenpei' });
+  expect(check!.params).toMatchObject({ orderId: 'OD-5003', applyOrderType: 'apply_order_type_fenpei' });
   const [saved] = services.log('/sales/api/apply/applySave');
   const record = JSON.parse(String(saved!.params.data)) as Record<string, unknown>;
   const expected = await frame.evaluate((text) => new Date(text.replaceAll('-', '/')).getTime(), shown);
-  expect(record).toMatchObject({ relationId: 'OD-5001', applyOrderType: 'apply_order_type_fenpei', applyReason: '客户希望尽快量尺', bookMeasureDt: expected, attachments: [] });
+  expect(record).toMatchObject({ relationId: 'OD-5003', applyOrderType: 'apply_order_type_fenpei', applyReason: '客户希望尽快量尺', bookMeasureDt: expected, attachments: [] });
   expect(record.auditorId).toBeTruthy();
 });
 

@@ -35,8 +35,8 @@ test("an employee opens an order's view and reads its workflow records", async (
   await expect(bar).toContainText('责任人：周设计');
   const nodes = bar.locator('[data-test="node"]');
   await expect(nodes).toHaveText(['分配设计师', '量尺', '方案设计', '签订合同']);
-  await expect(nodes.nth(1)).toHaveClass(/complete/);
-  await expect(nodes.nth(2)).not.toHaveClass(/complete/);
+  // Measured, designed, confirmed and signed: every node is done, as the records below show.
+  for (let at = 0; at < 4; at++) await expect(nodes.nth(at)).toHaveClass(/complete/);
 
   // The workflow sections open folded; the arrow unfolds them.
   const measure = section(frame, 'measure');

@@ -53,10 +53,10 @@ test('the service-order list pages the own orders, filters them and switches to 
     '广东省深圳市南山区科苑南路88号',
     '补单',
     '橱柜',
-    /意向客户\s*礼品/,
-    /待分配\s*添加申请/,
+    /合同客户\s*礼品/,
+    /已签约\s*添加申请/,
     /已进店\s*编辑/,
-    /尚未分配\s*快速查看/,
+    /周设计\s*快速查看/,
   ]);
   await expect(first.getByRole('img', { name: '星标客户' })).toBeVisible();
   await expect(first).toHaveClass(/unread/);

@@ -44,10 +44,11 @@ async function fromFirstCustomer(app: Page, services: StandinHandle, button: str
   return opened(app, () => row.getByRole('button', { name: button, exact: true }).click(), address);
 }
 
-/** A row button of the first order of the list, and the screen it opens. */
-async function fromFirstOrder(app: Page, services: StandinHandle, button: string, address: string): Promise<Frame> {
+/** A row button of the first order of the list (or the first of a category), and the screen it opens. */
+async function fromFirstOrder(app: Page, services: StandinHandle, button: string, address: string, category?: string): Promise<Frame> {
   const list = await openOrderList(app, services);
-  const row = list.locator('[data-test="order-row"]').first();
+  const rows = list.locator('[data-test="order-row"]');
+  const row = (category ? rows.filter({ hasText: category }) : rows).first();
   return opened(app, () => row.getByRole('button', { name: button, exact: true }).click(), address);
 }
 
@@ -136,7 +137,8 @@ export const applicationRoad: WriteRoad = {
   name: 'an application',
   path: '/sales/api/apply/applySave',
   async fill(app, services) {
-    const frame = await fromFirstOrder(app, services, '添加申请', '/pad/html/Order/tianjiashenqing.html');
+    // The door order has no designer yet (the first, signed kitchen order has its own).
+    const frame = await fromFirstOrder(app, services, '添加申请', '/pad/html/Order/tianjiashenqing.html', '木门');
     await frame.locator('[data-test="type"]').click();
     await pickOne(frame, '分配设计师');
     await frame.getByLabel('申请原因').fill('客户希望尽快量尺');

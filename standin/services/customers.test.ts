@@ -49,9 +49,12 @@ describe('service-number list', () => {
 });
 
 describe('orders, hand-over and dispatch', () => {
-  it("answers the orders of a customer, code 100 once a designer is assigned, and none of another store's customer", async () => {
+  it("answers the orders of a customer waiting for a designer, code 100 once every one has its designer, and none of another store's customer", async () => {
     const orders = await get('/sales/api/order/getServiceOrder', { token: tokens.guide, serviceId: 'SN-3001', salesmanId: 'emp-1002' });
     expect((orders.data as { category: string }[]).map((o) => o.category)).toEqual(['category_chugui', 'category_yigui']);
+    // The signed kitchen order of 王建国 has its designer: the other three wait.
+    const waiting = await get('/sales/api/order/getServiceOrder', { token: tokens.manager, serviceId: 'svc-1001' });
+    expect((waiting.data as { id: string }[]).map((o) => o.id)).toEqual(['OD-5002', 'OD-5003', 'OD-5004']);
     expect((await get('/sales/api/order/getServiceOrder', { token: tokens.guide, serviceId: 'SN-3007' })).code).toBe(100);
     expect((await get('/sales/api/order/find', { token: tokens.guide, serviceId: 'svc-9001', rowsize: 100, pageno: 1 })).status).toBe(1000);
     expect((await get('/sales/api/order/find', { token: tokens.manager, serviceId: 'SN-3004', rowsize: 100, pageno: 1 })).data).toEqual([]);

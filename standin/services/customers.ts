@@ -77,9 +77,11 @@ export const customers: Feature = ({ platform, sales }, store) => {
   sales.handle('api/order/getServiceOrder', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const sn = ownServiceNo(store, grant, params.serviceId);
     if (!sn) return refuse(1000, notFound.serviceNo);
+    // The orders still waiting for a designer; a number whose every order has one is past assignment.
     const orders = ordersOf(store, sn.id);
-    if (orders.some((o) => o.designerId)) return { status: 1000, code: 100, message: '该服务号已经分配设计师', data: null };
-    return ok(orders.map(namedOrder));
+    const waiting = orders.filter((o) => !o.designerId);
+    if (orders.length > 0 && waiting.length === 0) return { status: 1000, code: 100, message: '该服务号已经分配设计师', data: null };
+    return ok(waiting.map(namedOrder));
   });
 
   sales.handle('api/order/find', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {

@@ -28,6 +28,27 @@ const receipt = (receiptNo: string, receiptAmount = '10') =>
   JSON.stringify({ attachments: [], orderId: 'OD-5002', receiptDt: Date.UTC(2024, 5, 3), receiptType: 'receipt_type_dj', receiptAmount, receiptNo, receiptMode: 'receipt_way_xj', receiptVoucherNo: '', remark: '', receiptItem: '' });
 
 describe('order workflow stand-in', () => {
+  it('answers every seeded order the records of the nodes it has passed, as its list row and node bar say', async () => {
+    const orders = (await call('GET', 'api/order/findSupervisionOrders', { pageno: '1', rowsize: '50', workflowNodeStatus: '' })).data as { id: string; workflowNodeStatus: string }[];
+    const passed: Record<string, number> = { '10': 0, '20': 1, '30': 2, '40': 3, '50': 4 };
+    const records = [
+      ['api/measure/getMeasure', 2],
+      ['api/orderDesign/findDesign', 3],
+      ['api/orderGeneral/findGeneral', 3],
+    ] as const;
+    for (const order of orders) {
+      const at = passed[order.workflowNodeStatus] ?? 0;
+      const nodes = (await call('GET', 'api/task/getWorkflowNodes', { orderId: order.id })).data as { workflowNodeVOList: { status: string }[] };
+      expect(nodes.workflowNodeVOList.filter((node) => node.status === 'complete'), order.id).toHaveLength(at);
+      for (const [path, from] of records) {
+        expect(((await call('GET', path, { id: order.id })).data as unknown[]).length > 0, `${order.id} ${path}`).toBe(at >= from);
+      }
+      const contract = (await call('GET', 'api/contract/findContract', { id: order.id })).data as { contractNo: string } | null;
+      expect(Boolean(contract?.contractNo), `${order.id} contract`).toBe(at === 4);
+    }
+    expect(orders.map((o) => o.workflowNodeStatus)).toEqual(expect.arrayContaining(['10', '20', '30', '40', '50']));
+  });
+
   it('answers a saved receipt without a message and refuses a used receipt number with its text in data', async () => {
     expect(await call('POST', 'api/orderReceipt/save', { data: receipt('N-1') })).toMatchObject({ status: 200, message: null });
     expect(await call('POST', 'api/orderReceipt/save', { data: receipt('N-1') })).toMatchObject({ status: 1001, data: '收据号N-1已存在' });

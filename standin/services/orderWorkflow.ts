@@ -242,10 +242,10 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
     return ok(null);
   });
 
-  ofOrder('api/task/getWorkflowNodes', 'orderId', (order) => workflowOf(order), readableOrder);
-  ofOrder('api/measure/getMeasure', 'id', (order) => measuresOf(order.id), readableOrder);
-  ofOrder('api/orderDesign/findDesign', 'id', (order) => designsOf(order.id), readableOrder);
-  ofOrder('api/orderGeneral/findGeneral', 'id', (order) => confirmationsOf(order.id), readableOrder);
+  ofOrder('api/task/getWorkflowNodes', 'orderId', workflowOf, readableOrder);
+  ofOrder('api/measure/getMeasure', 'id', measuresOf, readableOrder);
+  ofOrder('api/orderDesign/findDesign', 'id', designsOf, readableOrder);
+  ofOrder('api/orderGeneral/findGeneral', 'id', confirmationsOf, readableOrder);
   ofOrder('api/contract/findContract', 'id', (order) => contractFor(order), readableOrder);
 
   ofOrder('api/price/getByOrder', 'orderId', (order) =>

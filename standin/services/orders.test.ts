@@ -41,13 +41,13 @@ describe('order stand-in', () => {
   });
 
   it('stores an assignment and refuses one for an order that has a designer with code 100, storing none of it', async () => {
-    expect((await call('POST', 'api/order/submitDesigner', { data: assignment('OD-5001'), applyId: '' })).status).toBe(200);
-    expect((await ownOrders()).find((o) => o.id === 'OD-5001')?.designer).toBe('吴设计');
+    expect((await call('POST', 'api/order/submitDesigner', { data: assignment('OD-5003'), applyId: '' })).status).toBe(200);
+    expect((await ownOrders()).find((o) => o.id === 'OD-5003')).toMatchObject({ designer: '吴设计', workflowNodeStatus: '20' });
 
-    const both = JSON.stringify([...JSON.parse(assignment('OD-5003')), ...JSON.parse(assignment('OD-5005'))]);
+    const both = JSON.stringify([...JSON.parse(assignment('OD-5004')), ...JSON.parse(assignment('OD-5005'))]);
     const refused = await call('POST', 'api/order/submitDesigner', { data: both, applyId: '' });
     expect(refused).toMatchObject({ status: 1000, code: 100 });
-    expect((await ownOrders()).find((o) => o.id === 'OD-5003')?.designer).toBe('');
+    expect((await ownOrders()).find((o) => o.id === 'OD-5004')?.designer).toBe('');
   });
 
   it('names the orders with a waiting designer application and says "true" for a service number without address', async () => {
