@@ -82,7 +82,6 @@ describe('a text line', () => {
   ])('draws %s as the kit field does', async (_name, props) => {
     const line = harness(TextLine, props, '王建国');
     const kit = harness(Field, props, '王建国');
-    await nextTick();
     expect(markup(line.wrapper.html())).toBe(markup(kit.wrapper.html()));
     expect(line.control().element.value).toBe(kit.control().element.value);
   });
@@ -163,15 +162,17 @@ describe('a text line', () => {
     }
   });
 
-  it('grows a text box to its text when the text changes', async () => {
+  it('grows a text box to its text and shrinks it back when the text is taken out', async () => {
     for (const field of [TextLine, Field]) {
       const line = harness(field, remark, '');
       const control = line.control().element;
       Object.defineProperty(control, 'scrollHeight', { configurable: true, get: () => 24 * control.value.split('\n').length });
-      line.model.value = '一\n二\n三\n四';
-      await nextTick();
-      await nextTick();
-      expect(control.style.height).toBe('96px');
+      for (const [text, height] of [['一\n二\n三\n四', '96px'], ['', '24px']]) {
+        line.model.value = text;
+        await nextTick();
+        await nextTick();
+        expect(control.style.height).toBe(height);
+      }
       line.wrapper.unmount();
     }
   });
