@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, openFromLaunch, test, type StandinHandle } from './fixtures';
+import { expect, launchId, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
+import { opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson } from './signInSupport';
 
 /** The product centre as the home menu opens it. */
@@ -109,5 +110,50 @@ test.describe('product centre', () => {
     await frame.locator('[data-test="home-match"]').click();
     await expect(cells(frame)).toHaveCount(9);
     expect(lastParams(services, samplePath)).toMatchObject({ category: '', classify1: '', pageSize: '9', pageNo: '1' });
+  });
+
+  test('every filter choice and every catalogue class the centre offers lists what it names', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^产品中心/ }).click(), productsId);
+    await expect(cells(frame)).toHaveCount(9);
+    await frame.getByRole('button', { name: '橱柜', exact: true }).click();
+    await expect(cells(frame)).toHaveCount(6);
+    const sheet = frame.locator('[data-test="filter-sheet"]');
+    for (const [group, choice, field, listed] of [
+      ['年份', '2019', { year: '2019' }, ['样板5']],
+      ['年份', '2023', { year: '2023' }, ['样板1', '样板3']],
+      ['柜类', '吊柜', { cabinet: '吊柜' }, ['样板1', '样板5', '样板9']],
+      ['柜类', '地柜', { cabinet: '地柜' }, ['样板3', '样板7', '样板11']],
+      ['面积_厨房', '10平米以上', { mianJi: 'A2' }, ['样板7', '样板9', '样板11']],
+    ] as const) {
+      await frame.getByRole('button', { name: '筛选' }).click();
+      const entry = sheet.locator('.gl-group', { has: frame.locator('h3', { hasText: group }) }).getByRole('button', { name: choice, exact: true });
+      await entry.click();
+      await sheet.getByRole('button', { name: '查询' }).click();
+      await expect(cells(frame), choice).toHaveText([...listed]);
+      expect(lastParams(services, samplePath)).toMatchObject(field);
+      // The same entry again takes the choice back.
+      await frame.getByRole('button', { name: '筛选' }).click();
+      await entry.click();
+      await sheet.getByRole('button', { name: '查询' }).click();
+      await expect(cells(frame)).toHaveCount(6);
+    }
+
+    const classes = frame.locator('[data-test="classify-two"] button');
+    const tiles = frame.locator('[data-test="product-tile"]');
+    for (const [name, tile, listed] of [
+      ['家配-现代', '沙发类', ['布艺沙发']],
+      ['家配-现代', '椅类', ['餐椅']],
+      ['家配-欧美', '茶几类', ['实木茶几']],
+      ['寝具', '软床类', ['软床1']],
+      ['灯饰', '', ['吊灯']],
+    ] as const) {
+      await frame.getByRole('button', { name: '集成家居', exact: true }).click();
+      await frame.locator('[data-test="home-match"]').click();
+      await classes.filter({ hasText: name }).click();
+      if (tile) await tiles.filter({ hasText: tile }).click();
+      await expect(cells(frame), `${name} ${tile}`).toHaveText([...listed]);
+    }
   });
 });

@@ -38,7 +38,9 @@ export const libraryScreens: Feature = ({ library }) => {
   const get: RouteOptions = { auth: 'second', methods: ['GET'] };
 
   library.handle('cases/pad/knSampleApi/findSampleStyle', get, () => libraryOk(sampleStyles));
-  library.handle('cases/pad/knSampleApi/findSampleScreenList', get, () => libraryOk(sampleScreen));
+  library.handle('cases/pad/knSampleApi/findSampleScreenList', get, ({ params }) =>
+    libraryOk(text(params.category) === 'category_chugui' ? sampleScreen : { 年份: sampleScreen.年份 }),
+  );
   library.handle('cases/pad/knSampleApi/findSamplePageList', get, ({ params }) => {
     const rows = samples.filter(
       (s) =>
@@ -46,6 +48,8 @@ export const libraryScreens: Feature = ({ library }) => {
         matches(params.category, s.category) &&
         matches(params.style, s.style) &&
         matches(params.year, s.year) &&
+        matches(params.cabinet, s.cabinet) &&
+        matches(params.mianJi, s.mianJi) &&
         named(params.name, s.name),
     );
     return libraryOk(pageOf(rows, params));
