@@ -219,7 +219,7 @@ test('the bar switches to space mode, a space group is added, excluded from the 
   await expect(groups(frame)).toHaveCount(1);
 });
 
-test('coming back from the template list rebuilds the first group and drops the edits', async ({ app, services }) => {
+test('coming back from the template list or the history finds the quotation as it was left, to change and save again', async ({ app, services }) => {
   const frame = await quoting(app, services);
   const row = await chooseCornerCabinet(app, frame);
   await frame.getByRole('button', { name: '我的模板' }).click();
@@ -228,8 +228,29 @@ test('coming back from the template list rebuilds the first group and drops the 
   await list.locator('header.com-header').getByText('返回').click();
   await expect(view(app, `${services.origin}/newpad/src/html/Offer/myModel.html`)).toHaveCount(0);
   await expect(groups(frame)).toHaveCount(1);
-  await expect(row.getByText('请选择')).toBeVisible();
-  await expect(grandTotal(frame)).toHaveText('总计金额：¥0');
+  await expect(row.locator('[data-test="subtotal"]')).toHaveText('1650');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥1650');
+
+  const historyId = `${services.origin}/newpad/src/html/Offer/C-bjxx.html`;
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const history = await shownFrame(app, historyId);
+  await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);
+  await history.locator('header.com-header').getByText('返回').click();
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥1650');
+
+  // A second quotation with two corner cabinets, the first one kept.
+  await row.locator('[data-test="amount"]').click();
+  const keypad = frame.locator('.amount-keypad');
+  await keypad.getByRole('button', { name: '2', exact: true }).dispatchEvent('pointerdown');
+  await keypad.getByRole('button', { name: '确认' }).click();
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥3300');
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const again = await shownFrame(app, historyId);
+  const listed = again.locator('[data-test="history-quotation"]');
+  await expect(listed).toHaveCount(2);
+  await expect(listed.first()).toContainText('第2次报价');
+  await expect(listed.first().locator('[data-test="history-total"]')).toHaveText('总计金额 ：¥3300');
+  await expect(listed.nth(1).locator('[data-test="history-total"]')).toHaveText('总计金额 ：¥1650');
 });
 
 test.describe('a template the service does not delete stays listed, and the list says why', () => {

@@ -405,7 +405,7 @@ export interface PriceComponentMethods {
   /** Steps after the confirmation: removes the group, renumbers, filters `deductionGroup`. */
   removeGroup(index: number): void;
   renumberGroupNames(headers?: GroupHeader[]): void;
-  /** Empties every per-group list and `deductionGroup` ("重新报价", `pageRefresh`). */
+  /** Empties every per-group list and `deductionGroup` ("重新报价"). */
   clearGroups(): void;
 
   // documents
