@@ -129,8 +129,10 @@ try {
                 idle(): Promise<void>;
               };
               const downloader = (window as unknown as { offlineDownloader: Downloader }).offlineDownloader;
-              type Runtime = { attach(view: Window): { hostStore: { get(key: string): Promise<unknown> } } };
-              const store = (window.top as unknown as { __storeHost: Runtime }).__storeHost.attach(window).hostStore;
+              type Runtime = {
+                attach(view: Window): { hostStore: { get(key: string): Promise<unknown> }; files: { read(path: string): Promise<Uint8Array> } };
+              };
+              const { hostStore: store, files } = (window.top as unknown as { __storeHost: Runtime }).__storeHost.attach(window);
               const indexText = async () => String((await store.get('userDownLoadData')) ?? '');
               if (way === 'plain') {
                 // Asked as the downloader asks: the same request, as many at once, each body read whole.
@@ -160,11 +162,8 @@ try {
               const ms = performance.now() - start;
               const index = JSON.parse(await indexText()) as { data: { data: { data: { caseId: string; downPaths?: { filename: string }[] }[] }[] }[] }[];
               const record = index.flatMap((a) => a.data.flatMap((t) => t.data.flatMap((s) => s.data))).find((r) => r.caseId === caseId)!;
-              const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('_downloads');
               let stored = (await indexText()).length - before;
-              for (const { filename } of record.downPaths ?? []) {
-                stored += (await (await folder.getFileHandle(filename.slice('_downloads/'.length))).getFile()).size;
-              }
+              for (const { filename } of record.downPaths ?? []) stored += (await files.read(filename)).length;
               // Cleared again, so that the next run fetches everything anew.
               await downloader.delDownload([{ ...item, fileName: record.downPaths }]);
               await downloader.idle();

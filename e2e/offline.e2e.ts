@@ -49,19 +49,32 @@ const storedRecords = (app: Page) =>
       }),
   );
 
-/** The cache files in the private document folder's "_downloads/", with their sizes. */
+/** The cache files in the private document folder's "_downloads/", with their sizes: files, and small ones kept as records. */
 const cacheFiles = (app: Page) =>
   app.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await root.getDirectoryHandle('_downloads');
-    } catch {
-      return {};
-    }
     const sizes: Record<string, number> = {};
-    for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      sizes[name] = (await handle.getFile()).size;
+    const records = await new Promise<[IDBValidKey[], (Uint8Array | string)[]]>((resolve, reject) => {
+      const open = indexedDB.open('store-terminal-files');
+      open.onerror = () => reject(open.error);
+      open.onupgradeneeded = () => open.result.createObjectStore('files');
+      open.onsuccess = () => {
+        const store = open.result.transaction('files').objectStore('files');
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => resolve([keys.result, values.result as (Uint8Array | string)[]]);
+      };
+    });
+    records[0].forEach((key, n) => {
+      const name = String(key).slice('_downloads/'.length);
+      if (String(key).startsWith('_downloads/') && !name.includes('/')) sizes[name] = records[1][n].length;
+    });
+    try {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('_downloads');
+      for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+        if (handle.kind === 'file') sizes[name] = (await handle.getFile()).size;
+      }
+    } catch {
+      // No folder: no files.
     }
     return sizes;
   });
@@ -230,6 +243,59 @@ test.describe('private files', () => {
       return seen;
     }, launchId);
     expect(steps).toEqual(['old', 'new text', 'new text', 'short end', 'a.txt,b.txt']);
+  });
+
+  test('a file told it is small is kept in one step: it replaces an old file, keeps its content on abort, gives way to a file, and is removed', async ({ app }) => {
+    const steps = await app.evaluate(async (launchId) => {
+      type Sink = { write(...pieces: (Uint8Array | string)[]): Promise<void>; close(...last: (Uint8Array | string)[]): Promise<void>; abort(): Promise<void> };
+      type Files = {
+        writer(path: string, options?: { inPlace?: boolean; base64?: boolean; expectedBytes?: number }): Promise<Sink>;
+        read(path: string): Promise<Uint8Array>;
+        write(path: string, data: string): Promise<void>;
+        remove(path: string): Promise<void>;
+        exists(path: string): Promise<boolean>;
+      };
+      const launch = document.querySelector<HTMLIFrameElement>(`iframe[data-view-id="${launchId}"]`)!.contentWindow!;
+      const files = (window as unknown as { __storeHost: { attach(w: Window): { files: Files } } }).__storeHost.attach(launch).files;
+      const text = async (path: string) => new TextDecoder().decode(await files.read(path));
+      const fileNames = async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('_downloads', { create: true });
+        const names: string[] = [];
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names.sort().join(',');
+      };
+      const small = { expectedBytes: 16 };
+      const seen: (string | boolean)[] = [];
+      // An old file is read until the small one over it closes, and is gone after.
+      await files.write('_downloads/a.txt', 'old file');
+      const over = await files.writer('_downloads/a.txt', small);
+      await over.write('new ');
+      seen.push(await text('_downloads/a.txt'));
+      await over.close(new TextEncoder().encode('small'));
+      seen.push(await text('_downloads/a.txt'), await files.exists('_downloads/a.txt'), await fileNames());
+      const dropped = await files.writer('_downloads/a.txt', small);
+      await dropped.write('lost');
+      await dropped.abort();
+      seen.push(await text('_downloads/a.txt'));
+      // A file written without a length takes its place.
+      const file = await files.writer('_downloads/a.txt');
+      await file.close('a file again');
+      seen.push(await text('_downloads/a.txt'));
+      // As Base64, the same text as a file's, with the head given first.
+      const bytes = Uint8Array.from({ length: 100 }, (_, n) => (n * 37) % 256);
+      for (const [path, options] of [['_downloads/r.txt', { base64: true, expectedBytes: 100, inPlace: true }], ['_downloads/f.txt', { base64: true }]] as const) {
+        const sink = await files.writer(path, options);
+        await sink.write('data:image/png;base64,', bytes.slice(0, 50));
+        await sink.close(bytes.slice(50));
+      }
+      seen.push((await text('_downloads/r.txt')) === (await text('_downloads/f.txt')), await text('_downloads/r.txt'));
+      await files.remove('_downloads/r.txt');
+      await files.remove('_downloads/a.txt');
+      seen.push(await files.exists('_downloads/r.txt'), await files.exists('_downloads/a.txt'), await fileNames());
+      return seen;
+    }, launchId);
+    const base64 = Buffer.from(Array.from({ length: 100 }, (_, n) => (n * 37) % 256)).toString('base64');
+    expect(steps).toEqual(['old file', 'new small', true, '', 'new small', 'a file again', true, `data:image/png;base64,${base64}`, false, false, 'f.txt']);
   });
 });
 

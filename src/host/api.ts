@@ -154,7 +154,7 @@ export interface FileSink {
 export interface WriterOptions {
   /**
    * Nothing relies on the file's old content: it is written where it lies, without a side copy moved over it on close
-   * (a file costs fewer steps so). An abort removes it.
+   * (a file costs fewer steps so). An abort removes it, unless it was kept whole until the close (see `expectedBytes`).
    */
   inPlace?: boolean;
   /**
@@ -162,6 +162,11 @@ export interface WriterOptions {
    * makes the text, off the page where it can. A string is written as it stands, and only before the first bytes.
    */
   base64?: boolean;
+  /**
+   * The bytes the writer will be given, when known: a small file is kept whole until the close and stored in one step
+   * with others closed meanwhile. Only a hint; a file that turns out longer is written whole all the same.
+   */
+  expectedBytes?: number;
 }
 
 /** Files of the private folders ("_doc/...", "_downloads/..."). */

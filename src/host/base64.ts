@@ -80,3 +80,14 @@ export function base64Writes(): { pieces(data: Uint8Array | string): Iterable<Ui
     end: () => encoder.end(),
   };
 }
+
+const latin1 = new TextDecoder('latin1');
+
+/** Bytes as Base64 text, by the browser's own encoder where it has one. */
+export function base64Text(bytes: Uint8Array): string {
+  const own = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (typeof own === 'function') return own.call(bytes);
+  const encoder = base64Pieces();
+  const text = latin1.decode(encoder.push(bytes));
+  return text + latin1.decode(encoder.end());
+}

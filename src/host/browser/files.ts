@@ -1,5 +1,6 @@
 import type { FileSink, FilesApi, WriterOptions } from '../api';
-import { base64Writes } from '../base64';
+import { base64Text, base64Writes } from '../base64';
+import { createFileRecords, type FileRecords, type RecordContent } from './fileRecords';
 import type { FileWriterAnswer, FileWriterData, FileWriterRequest } from './fileWriter.worker';
 
 /** Path parts of a private file; anything that could climb out of the private folders is refused. */
@@ -16,6 +17,13 @@ interface WorkerWriter {
   open(sink: number, parts: string[], options: Required<WriterOptions>): Promise<FileSink>;
   busy: number;
 }
+
+/**
+ * Files this long at most (in the bytes given) are kept as records, when the writer is told their length: the
+ * browser makes a file in several steps that queue behind those of other files, while a record costs a share of one
+ * commit. A record is gathered whole on the page, so a larger file goes to a file writer, off the page.
+ */
+export const recordBytes = 1 << 16;
 
 /**
  * Workers that write files: a few, because a worker waits on the browser, blocked, whenever a file it writes grows
@@ -118,8 +126,50 @@ type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : n
 /** Failures that say the browser cannot write from a worker, as against a file that cannot be written. */
 const unsupported = new Set(['TypeError', 'NotSupportedError', 'SecurityError']);
 
-/** The private document and download folders, kept in the origin private file system. */
-export function createFiles(storage: StorageManager = navigator.storage): FilesApi {
+/**
+ * A file gathered whole and kept as a record once closed: the pieces given are held as they came. A Base64 file is
+ * kept as its text, made at once by the browser's own encoder. `replaced` removes the file it replaces, once the
+ * record is in.
+ */
+function recordWriter(path: string, records: FileRecords, asBase64: boolean, replaced: () => Promise<void>): FileSink {
+  const given: (Uint8Array | string)[] = [];
+  const content = (): RecordContent => {
+    const encoder = new TextEncoder();
+    if (!asBase64) return joined(given.map((piece) => (typeof piece === 'string' ? encoder.encode(piece) : piece)));
+    const firstBytes = given.findIndex((piece) => typeof piece !== 'string');
+    const bytes = firstBytes < 0 ? [] : given.slice(firstBytes);
+    if (bytes.some((piece) => typeof piece === 'string')) throw new Error('text after Base64 bytes');
+    return given.slice(0, firstBytes < 0 ? given.length : firstBytes).join('') + base64Text(joined(bytes as Uint8Array[]));
+  };
+  return {
+    write: async (...pieces) => void given.push(...pieces),
+    close: async (...last) => {
+      given.push(...last);
+      await records.put(path, content());
+      await replaced();
+    },
+    abort: async () => void (given.length = 0),
+  };
+}
+
+/** Pieces of bytes as one. */
+function joined(pieces: Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const whole = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
+}
+
+/**
+ * The private document and download folders, kept in the origin private file system, and small files written in
+ * bursts kept as file records. A path's record, where it has one, is its content; a file written at that path
+ * replaces the record, and a record written over a file replaces the file.
+ */
+export function createFiles(storage: StorageManager = navigator.storage, records = createFileRecords()): FilesApi {
   let workerWriter: ReturnType<typeof startWorkerWriter>;
   let triedWorker = false;
   // Folders found once are kept: every walk from the root costs a trip to the browser per level.
@@ -138,7 +188,7 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
     const dir = await folder(parts.slice(0, -1), create);
     return dir.getFileHandle(parts[parts.length - 1], { create });
   };
-  async function remove(path: string): Promise<void> {
+  async function removeFile(path: string): Promise<void> {
     const parts = pathParts(path);
     try {
       const dir = await folder(parts.slice(0, -1), false);
@@ -147,8 +197,48 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
       if ((error as DOMException)?.name !== 'NotFoundError') throw error;
     }
   }
+  /** A file's writer whose close, once the file is in place, also removes the record it replaces. */
+  const replacingRecord = (path: string, inPlace: boolean, sink: FileSink): FileSink => {
+    // Nothing relies on the old content of a file written in place: its record goes while the file is written.
+    const gone = inPlace ? records.remove(path) : undefined;
+    gone?.catch(() => undefined);
+    return {
+      write: (...pieces) => sink.write(...pieces),
+      close: async (...last) => {
+        await sink.close(...last);
+        await (gone ?? records.remove(path));
+      },
+      abort: () => sink.abort(),
+    };
+  };
+  async function pageWriter(path: string, { inPlace, base64: asBase64 }: Required<WriterOptions>): Promise<FileSink> {
+    // The browser writes into a side copy and swaps it in on close, so an aborted file keeps its old content.
+    const writable = await (await fileHandle(path, true)).createWritable();
+    const base64 = asBase64 ? base64Writes() : undefined;
+    const put = async (data: Uint8Array | string) => {
+      if (!base64) return writable.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
+      for (const piece of base64.pieces(data)) await writable.write(piece.slice());
+    };
+    return {
+      write: async (...pieces) => {
+        for (const piece of pieces) await put(piece);
+      },
+      close: async (...last) => {
+        for (const piece of last) await put(piece);
+        if (base64) await writable.write(base64.end().slice());
+        await writable.close();
+      },
+      abort: async () => {
+        await writable.abort();
+        if (inPlace) await removeFile(path);
+      },
+    };
+  }
   return {
     async read(path) {
+      const record = await records.get(path);
+      if (typeof record === 'string') return new TextEncoder().encode(record);
+      if (record) return record;
       const file = await (await fileHandle(path, false)).getFile();
       return new Uint8Array(await file.arrayBuffer());
     },
@@ -156,10 +246,16 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
       const writable = await (await fileHandle(path, true)).createWritable();
       await writable.write(typeof data === 'string' ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
       await writable.close();
+      await records.remove(path);
     },
     async writer(path, options) {
       const parts = pathParts(path);
-      const chosen = { inPlace: options?.inPlace ?? false, base64: options?.base64 ?? false };
+      const chosen = { inPlace: options?.inPlace ?? false, base64: options?.base64 ?? false, expectedBytes: options?.expectedBytes ?? -1 };
+      if (chosen.expectedBytes >= 0 && chosen.expectedBytes <= recordBytes) {
+        // The file a record replaces goes once the record is in. Under one written in place lies nothing anyone relies
+        // on: a file left there by a broken run is hidden by the record, and goes with it.
+        return recordWriter(path, records, chosen.base64, () => (chosen.inPlace ? Promise.resolve() : removeFile(path)));
+      }
       if (!triedWorker) {
         triedWorker = true;
         workerWriter = typeof Worker === 'function' ? startWorkerWriter() : undefined;
@@ -170,31 +266,13 @@ export function createFiles(storage: StorageManager = navigator.storage): FilesA
         workerWriter = undefined;
         return undefined;
       });
-      if (fast) return fast;
-      // The browser writes into a side copy and swaps it in on close, so an aborted file keeps its old content.
-      const writable = await (await fileHandle(path, true)).createWritable();
-      const base64 = chosen.base64 ? base64Writes() : undefined;
-      const put = async (data: Uint8Array | string) => {
-        if (!base64) return writable.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
-        for (const piece of base64.pieces(data)) await writable.write(piece.slice());
-      };
-      return {
-        write: async (...pieces) => {
-          for (const piece of pieces) await put(piece);
-        },
-        close: async (...last) => {
-          for (const piece of last) await put(piece);
-          if (base64) await writable.write(base64.end().slice());
-          await writable.close();
-        },
-        abort: async () => {
-          await writable.abort();
-          if (chosen.inPlace) await remove(path);
-        },
-      };
+      return replacingRecord(path, chosen.inPlace, fast ?? (await pageWriter(path, chosen)));
     },
-    remove,
+    async remove(path) {
+      await Promise.all([records.remove(path), removeFile(path)]);
+    },
     async exists(path) {
+      if (await records.has(path)) return true;
       try {
         await fileHandle(path, false);
         return true;

@@ -15,6 +15,7 @@ import { createAppHost } from './appHost';
 import { replaceBack } from '../backReplacements';
 import { hostDialogOpen, watchBackKey } from './backKey';
 import { createDownloads } from './downloader';
+import { createFileRecords } from './fileRecords';
 import { createFiles } from './files';
 import { showActionSheet } from './actionSheet';
 import { createMedia } from './media';
@@ -189,7 +190,7 @@ export class HostRuntime {
   private platform(): Pick<Host, 'app' | 'hostStore' | 'secure' | 'files' | 'downloads' | 'objectStorage'> {
     if (!this.platformParts) {
       const hostStore = createHostStore(this.win.indexedDB);
-      const files = createFiles(this.win.navigator.storage);
+      const files = createFiles(this.win.navigator.storage, createFileRecords(this.win.indexedDB));
       this.platformParts = {
         hostStore,
         files,

@@ -183,26 +183,25 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     const filename = cacheFileName(address);
     try {
       if (run.signal.aborted) throw new Error('离线下载已停止');
-      // The file opens while the request goes out: both wait on other processes.
-      const opening = listed.then((names) => deps.files.writer(filename, { inPlace: !names.has(filename), base64: true }));
-      opening.catch(() => undefined);
-      let response: Response;
+      const response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
+      answered = true;
+      lastPiece = Date.now();
       let type: string;
       try {
-        response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
-        answered = true;
-        lastPiece = Date.now();
-        if (!response.ok || !response.body) {
-          await response.body?.cancel().catch(() => undefined);
-          throw new Error(`图片无法加载：HTTP ${response.status}`);
-        }
+        if (!response.ok || !response.body) throw new Error(`图片无法加载：HTTP ${response.status}`);
         type = contentTypeOf(response.headers.get('content-type'), pictureNameParts(address).extension);
       } catch (error) {
-        await (await opening.catch(() => null))?.abort().catch(() => undefined);
+        await response.body?.cancel().catch(() => undefined);
         throw error;
       }
-      const { head } = await copyPicture(response.body, type, opening, {
-        expectedBytes: Number(response.headers.get('content-length')) || undefined,
+      // The file opens while the body arrives, told the answer's length: a small file costs less where it is kept.
+      const expectedBytes = Number(response.headers.get('content-length')) || undefined;
+      const opening = listed.then((names) =>
+        deps.files.writer(filename, { inPlace: !names.has(filename), base64: true, expectedBytes }),
+      );
+      opening.catch(() => undefined);
+      const { head } = await copyPicture(response.body!, type, opening, {
+        expectedBytes,
         onPiece: () => (lastPiece = run.lastPiece = Date.now()),
         onRead: (held) => {
           clearTimeout(timer);
