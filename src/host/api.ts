@@ -151,6 +151,13 @@ export interface FileSink {
   abort(): Promise<void>;
 }
 
+/**
+ * Files this long at most (in the bytes given) are kept whole until their close, when the writer is told their length,
+ * and stored in one step with the others closed meanwhile: the browser makes a file in several steps that queue behind
+ * those of other files. A file kept so is gathered on the page, so a larger one goes to a file writer, off the page.
+ */
+export const smallFileBytes = 1 << 16;
+
 export interface WriterOptions {
   /**
    * Nothing relies on the file's old content: it is written where it lies, without a side copy moved over it on close
@@ -163,8 +170,8 @@ export interface WriterOptions {
    */
   base64?: boolean;
   /**
-   * The bytes the writer will be given, when known: a small file is kept whole until the close and stored in one step
-   * with others closed meanwhile. Only a hint; a file that turns out longer is written whole all the same.
+   * The bytes the writer will be given, when known: a file of at most `smallFileBytes` is kept whole until the close.
+   * Only a hint; a file that turns out longer is written whole all the same.
    */
   expectedBytes?: number;
 }

@@ -1,6 +1,7 @@
 import type { Host } from './api';
 
 export type * from './api';
+export { smallFileBytes } from './api';
 
 let installed: Host | undefined;
 

@@ -1,4 +1,4 @@
-import type { FileSink, FilesApi, WriterOptions } from '../api';
+import { smallFileBytes, type FileSink, type FilesApi, type WriterOptions } from '../api';
 import { base64Text, base64Writes } from '../base64';
 import { createFileRecords, type FileRecords, type RecordContent } from './fileRecords';
 import type { FileWriterAnswer, FileWriterData, FileWriterRequest } from './fileWriter.worker';
@@ -17,13 +17,6 @@ interface WorkerWriter {
   open(sink: number, parts: string[], options: Required<WriterOptions>): Promise<FileSink>;
   busy: number;
 }
-
-/**
- * Files this long at most (in the bytes given) are kept as records, when the writer is told their length: the
- * browser makes a file in several steps that queue behind those of other files, while a record costs a share of one
- * commit. A record is gathered whole on the page, so a larger file goes to a file writer, off the page.
- */
-export const recordBytes = 1 << 16;
 
 /**
  * Workers that write files: a few, because a worker waits on the browser, blocked, whenever a file it writes grows
@@ -251,7 +244,7 @@ export function createFiles(storage: StorageManager = navigator.storage, records
     async writer(path, options) {
       const parts = pathParts(path);
       const chosen = { inPlace: options?.inPlace ?? false, base64: options?.base64 ?? false, expectedBytes: options?.expectedBytes ?? -1 };
-      if (chosen.expectedBytes >= 0 && chosen.expectedBytes <= recordBytes) {
+      if (chosen.expectedBytes >= 0 && chosen.expectedBytes <= smallFileBytes) {
         // The file a record replaces goes once the record is in. Under one written in place lies nothing anyone relies
         // on: a file left there by a broken run is hidden by the record, and goes with it.
         return recordWriter(path, records, chosen.base64, () => (chosen.inPlace ? Promise.resolve() : removeFile(path)));

@@ -1,4 +1,4 @@
-import type { FilesApi, Host, HostStoreApi, SharedStorage } from '@/host';
+import { smallFileBytes, type FilesApi, type Host, type HostStoreApi, type SharedStorage } from '@/host';
 import { addresses } from '@/shell/config';
 import { viewEvents } from '@/shell/nav';
 import { isCaseType, pictureListOf, type DownloadItem } from '../preview/context';
@@ -126,6 +126,12 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     return result;
   };
   let caseDatas: QueuedCase[] = [];
+  /**
+   * Whether the last answer was a small file's. The next picture is taken to be alike: a small one's file opens once its
+   * length is known, as the host keeps it whole and stores it at a lower cost; a large one's opens while its request
+   * goes out, so that the opening is done when the bytes come.
+   */
+  let expectSmall = true;
   let caseImageTask: RunningCase | null = null;
   let runDone: Promise<void> = Promise.resolve();
 
@@ -183,24 +189,31 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     const filename = cacheFileName(address);
     try {
       if (run.signal.aborted) throw new Error('离线下载已停止');
-      const response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
-      answered = true;
-      lastPiece = Date.now();
+      const open = (expectedBytes?: number) => {
+        const writer = listed.then((names) => deps.files.writer(filename, { inPlace: !names.has(filename), base64: true, expectedBytes }));
+        writer.catch(() => undefined);
+        return writer;
+      };
+      let opening = expectSmall ? undefined : open();
+      let response: Response;
       let type: string;
       try {
-        if (!response.ok || !response.body) throw new Error(`图片无法加载：HTTP ${response.status}`);
+        response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
+        answered = true;
+        lastPiece = Date.now();
+        if (!response.ok || !response.body) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new Error(`图片无法加载：HTTP ${response.status}`);
+        }
         type = contentTypeOf(response.headers.get('content-type'), pictureNameParts(address).extension);
       } catch (error) {
-        await response.body?.cancel().catch(() => undefined);
+        await (await opening?.catch(() => null))?.abort().catch(() => undefined);
         throw error;
       }
-      // The file opens while the body arrives, told the answer's length: a small file costs less where it is kept.
       const expectedBytes = Number(response.headers.get('content-length')) || undefined;
-      const opening = listed.then((names) =>
-        deps.files.writer(filename, { inPlace: !names.has(filename), base64: true, expectedBytes }),
-      );
-      opening.catch(() => undefined);
-      const { head } = await copyPicture(response.body!, type, opening, {
+      expectSmall = expectedBytes !== undefined && expectedBytes <= smallFileBytes;
+      opening ??= open(expectedBytes);
+      const { head } = await copyPicture(response.body, type, opening, {
         expectedBytes,
         onPiece: () => (lastPiece = run.lastPiece = Date.now()),
         onRead: (held) => {
