@@ -190,16 +190,18 @@ export function createFiles(storage: StorageManager = navigator.storage, records
       if ((error as DOMException)?.name !== 'NotFoundError') throw error;
     }
   }
+  // A record is kept under the path as the file system reads it ("a//b" is "a/b"), and no path climbs out.
+  const recordPath = (path: string) => pathParts(path).join('/');
   /** A file's writer whose close, once the file is in place, also removes the record it replaces. */
   const replacingRecord = (path: string, inPlace: boolean, sink: FileSink): FileSink => {
     // Nothing relies on the old content of a file written in place: its record goes while the file is written.
-    const gone = inPlace ? records.remove(path) : undefined;
+    const gone = inPlace ? records.remove(recordPath(path)) : undefined;
     gone?.catch(() => undefined);
     return {
       write: (...pieces) => sink.write(...pieces),
       close: async (...last) => {
         await sink.close(...last);
-        await (gone ?? records.remove(path));
+        await (gone ?? records.remove(recordPath(path)));
       },
       abort: () => sink.abort(),
     };
@@ -229,7 +231,7 @@ export function createFiles(storage: StorageManager = navigator.storage, records
   }
   return {
     async read(path) {
-      const record = await records.get(path);
+      const record = await records.get(recordPath(path));
       if (typeof record === 'string') return new TextEncoder().encode(record);
       if (record) return record;
       const file = await (await fileHandle(path, false)).getFile();
@@ -239,7 +241,7 @@ export function createFiles(storage: StorageManager = navigator.storage, records
       const writable = await (await fileHandle(path, true)).createWritable();
       await writable.write(typeof data === 'string' ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
       await writable.close();
-      await records.remove(path);
+      await records.remove(recordPath(path));
     },
     async writer(path, options) {
       const parts = pathParts(path);
@@ -247,7 +249,7 @@ export function createFiles(storage: StorageManager = navigator.storage, records
       if (chosen.expectedBytes >= 0 && chosen.expectedBytes <= smallFileBytes) {
         // The file a record replaces goes once the record is in. Under one written in place lies nothing anyone relies
         // on: a file left there by a broken run is hidden by the record, and goes with it.
-        return recordWriter(path, records, chosen.base64, () => (chosen.inPlace ? Promise.resolve() : removeFile(path)));
+        return recordWriter(recordPath(path), records, chosen.base64, () => (chosen.inPlace ? Promise.resolve() : removeFile(path)));
       }
       if (!triedWorker) {
         triedWorker = true;
@@ -262,11 +264,11 @@ export function createFiles(storage: StorageManager = navigator.storage, records
       return replacingRecord(path, chosen.inPlace, fast ?? (await pageWriter(path, chosen)));
     },
     async remove(path) {
-      await Promise.all([records.remove(path), removeFile(path)]);
+      await Promise.all([records.remove(recordPath(path)), removeFile(path)]);
     },
     async exists(path) {
-      if (await records.has(path)) return true;
       try {
+        if (await records.has(recordPath(path))) return true;
         await fileHandle(path, false);
         return true;
       } catch {
