@@ -349,6 +349,36 @@ test.describe('offline copy of a library case', () => {
   });
 });
 
+test.describe('a copy whose picture does not come', () => {
+  test('says so, shows its case paused in my downloads, and a tap there copies it', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const home = await viewFrame(app, launchId);
+    await home.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click();
+    const library = await viewFrame(app, `${services.origin}/newpad/src/html/classicCase/space-case.html`);
+    await library.getByRole('tab', { name: '墙饰' }).click();
+    await library.locator('[data-test="case-tile"]').first().locator('img').click();
+    const detail = library.locator('[data-test="case-detail"]');
+    await expect(detail.locator('[data-test="description"]')).toHaveText('墙饰设计');
+    // Its second design sketch is refused until the salesman tries again.
+    services.fault('/oss/hl-pro/cases/classic/sketch-0.png', { fault: 'fail' }, 10);
+    await detail.locator('[data-test="slide"]').nth(1).click();
+    await library.locator('#downLoad').click();
+    await expect(toast(app, '墙饰案例1 离线下载失败，可在我的下载中点击继续')).toBeVisible();
+    expect(await recordOf(app, 'cc-6001')).toMatchObject({ isDown: false, downLoadStatus: -1 });
+    await library.locator('.van-image-preview__image').first().click();
+    await expect(library.locator('.van-image-preview')).toBeHidden();
+
+    services.standin.faults.clear();
+    await library.locator('header.com-header').getByRole('button', { name: '我的下载' }).click();
+    const downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+    await downloads.getByRole('tab', { name: '案例' }).click();
+    const card = downloads.locator('.card[data-case-id="cc-6001"]');
+    await card.getByRole('button', { name: '已暂停' }).click();
+    await expect(card.getByRole('button', { name: '缓存中' })).toBeVisible();
+    await expect.poll(() => recordOf(app, 'cc-6001')).toMatchObject({ isDown: true, downLoadStatus: 1, rate: '100%' });
+  });
+});
+
 test.describe('my downloads from the home screen', () => {
   test('a banner sample copied with 下载 shows under 样板, follows the filters and is deleted; an empty list says so', async ({ app, services }) => {
     await signInAsGuide(app, services);

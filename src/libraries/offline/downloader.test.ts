@@ -193,6 +193,8 @@ describe('background downloader', () => {
   });
 
   it('pauses the running case: the pictures in flight stop and the record is stored paused', async () => {
+    const failed: unknown[] = [];
+    downloader = downloaderWith({ failed: (i) => failed.push(i) });
     await downloader.getDownData(item('c1', 3));
     await feed.until(3);
     feed.asked[0].answer();
@@ -202,6 +204,7 @@ describe('background downloader', () => {
     await downloader.idle();
     expect(feed.asked).toHaveLength(3);
     expect(await recordOf('c1')).toMatchObject({ isDown: false, downLoadStatus: -1, downPaths: [] });
+    expect(failed).toEqual([]);
     // The picture that had arrived is listed nowhere, so its file goes too.
     expect([...host.platform.files.keys()]).toEqual([]);
 
@@ -368,7 +371,9 @@ describe('background downloader', () => {
   it.each([
     ['an error answer', { ok: false }],
     ['an answer that is no picture', { type: 'text/html' }],
-  ])('%s ends its case stalled, keeps none of its files, and the next case starts', async (_, answer) => {
+  ])('%s ends its case paused and says so, keeps none of its files, and the next case starts', async (_, answer) => {
+    const failed: unknown[] = [];
+    downloader = downloaderWith({ failed: (i) => failed.push(i.caseId) });
     await downloader.getDownData(item('c1', 2));
     await downloader.getDownData(item('c2', 1));
     await feed.until(2);
@@ -379,8 +384,10 @@ describe('background downloader', () => {
     expect(feed.asked[2].address).toBe(`${base}cases/c2-1.png${big}`);
     feed.asked[2].answer();
     await downloader.idle();
-    expect(await recordOf('c1')).toMatchObject({ isDown: true, downLoadStatus: -1 });
+    // A tap on its card starts it again, as on a paused one.
+    expect(await recordOf('c1')).toMatchObject({ isDown: false, downLoadStatus: -1 });
     expect((await recordOf('c1'))?.downPaths).toBeUndefined();
+    expect(failed).toEqual(['c1']);
     expect(logged).toEqual([`离线图片下载失败：${base}cases/c1-1.png`]);
     expect([...host.platform.files.keys()]).toEqual([cacheFileName(`${base}cases/c2-1.png`)]);
   });

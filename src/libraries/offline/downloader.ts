@@ -42,6 +42,7 @@ const finishingBytes = 8 << 20;
  * waiting for its answer counts from the last piece of any picture: it may wait its turn in the browser's queue.
  */
 export const pictureTimeoutMs = 60_000;
+const failedText = (name: string) => `${name} 离线下载失败，可在我的下载中点击继续`;
 
 export interface DownloaderDeps {
   store: HostStoreApi;
@@ -57,6 +58,8 @@ export interface DownloaderDeps {
   fetch: (address: string, init: RequestInit) => Promise<Response>;
   /** Sends `getDownData` with the item to the launch view, as a resume does. */
   requeue: (item: DownloadItem) => void;
+  /** Tells the user that a case could not be copied; its record is stored paused, so a tap on it starts it again. */
+  failed?: (item: DownloadItem) => void;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -332,9 +335,18 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
 
   async function endCase(running: RunningCase, working: OfflineIndex | null, failed: boolean): Promise<void> {
     if (running.stopped || failed) {
+      const givenUp = !running.stopped;
       // Nothing of this run is stored; the files it wrote are not listed anywhere unless another record shares them.
       running.stopped = true;
-      await removeUnlisted(running.written, await readIndex(deps.store));
+      const stored = await readIndex(deps.store);
+      // A case given up on reads as paused, not as still copying, and is started again the way a paused one is.
+      const record = givenUp ? findRecord(stored, running.place) : undefined;
+      if (record) {
+        record.isDown = false;
+        await writeIndex(deps.store, stored!);
+      }
+      await removeUnlisted(running.written, stored);
+      if (givenUp) deps.failed?.(running.item);
       return;
     }
     const stored = await readIndex(deps.store);
@@ -488,6 +500,7 @@ export function startDownloader(host: Host): DownloaderHandle | null {
     big,
     fetch: (address, init) => fetch(address, init),
     requeue: (item) => host.views.fire(host.views.launch(), viewEvents.getDownData, { downData: item }),
+    failed: (item) => host.ui.toast(failedText(item.caseName), { long: true }),
   });
   const detailOf = (detail: unknown) => (detail as { downData?: DownloadItem } | null)?.downData as DownloadItem;
   const stops = [
