@@ -104,6 +104,14 @@ test.describe('service number view and editor', () => {
     });
   });
 
+  test("the quick view lists each order's node and designer, and the days the signed kitchen was measured and confirmed", async ({ app, services }) => {
+    const shown = await fromCustomerRow(app, services, '王建国', '快速查看', 'C-custInforCheck.html');
+    const rows = shown.locator('.view__orders tbody tr');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first().locator('td')).toHaveText(['DD240601000', '泓栎', '橱柜', '李晓雨', '周设计', '签约', '已签约', '', '2024-06-10', '2024-06-22', /查看/]);
+    await expect(rows.nth(2).locator('td')).toHaveText(['DD240601002', '泓栎', '木门', '李晓雨', '', '意向', '待分配', '', '', '', /查看/]);
+  });
+
   test('a list of activities the service refuses without a word says the data did not come', async ({ app, services }) => {
     const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
     await editor.getByRole('heading', { name: '建档信息' }).click();

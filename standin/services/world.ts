@@ -8,6 +8,7 @@ import type { TokenGrant } from '../core/tokens';
 import { codeName, seedServiceNos, serviceNoOf, type StoredServiceNo } from '../fixtures/customers';
 import { employees, stores } from '../fixtures/employees';
 import { seedOrders, workflowNodes, type StoredOrder } from '../fixtures/orders';
+import { milestonesOf } from '../fixtures/orderWorkflow';
 
 /** A follow-up as the service keeps it: on a service number, or on one of its orders when `orderId` is set. */
 export type StoredFollowup = Record<string, unknown> & { id: string; serviceId: string; orderId: string | null; createDt: string };
@@ -121,6 +122,7 @@ export function namedOrder(order: StoredOrder): Record<string, unknown> {
     gardenTypeName: nameOr('garden_type', order.gardenType),
     hasDeliveredName: nameOr('tongyonglei-jibenqingkuang', order.hasDelivered),
     houseStatusName: nameOr('tongyonglei-fangwuzhuangtai', order.houseStatus),
+    ...milestonesOf(order),
   };
 }
 
