@@ -85,7 +85,7 @@ test('a refused receipt shows the service text and keeps the form filled', async
   expect(services.log(savePath)).toHaveLength(1);
 });
 
-test('a payment taken shows in the order view as received, and the contract still open shrinks by it', async ({ app, services }) => {
+test('a payment and a refund taken show in the order view as received, and the contract still open follows them', async ({ app, services }) => {
   const list = await openCustomerList(app, services);
   await list.getByPlaceholder('请输入姓名').fill('王建国');
   await list.getByRole('button', { name: '查询' }).click();
@@ -95,6 +95,11 @@ test('a payment taken shows in the order view as received, and the contract stil
   await fillReceipt(payments, kitchen, '500', 'SJ-E4');
   await kitchen.getByRole('button', { name: '确定' }).click();
   await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 699.75');
+  // A deposit handed back counts against what was received, on this screen and at the service alike.
+  await chooseType(payments, kitchen, '定金退款');
+  await fillReceipt(payments, kitchen, '100', 'TK-E5');
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 599.75');
 
   await payments.getByRole('button', { name: '后退' }).click();
   const centre = await opened(app, () => list.locator('header.com-header').getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
@@ -102,8 +107,8 @@ test('a payment taken shows in the order view as received, and the contract stil
   const row = orders.locator('[data-test="order-row"]').filter({ hasText: '王建国' }).filter({ hasText: '橱柜' }).first();
   const view = await opened(app, () => row.getByText('快速查看').click(), 'C-fwdck.html');
   const basic = view.locator('[data-test="section-basic"]');
-  await expect(basic).toContainText('已收款金额：699.75');
-  await expect(basic).toContainText('未收款金额：31300.25');
+  await expect(basic).toContainText('已收款金额：599.75');
+  await expect(basic).toContainText('未收款金额：31400.25');
 });
 
 test.describe('「添加收款项目」 whose activity check is refused or lost says so and opens no type picker', () => {

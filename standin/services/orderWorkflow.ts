@@ -109,6 +109,10 @@ function priceOrder(store: StandinStore, grant: TokenGrant | undefined, record: 
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
+/** A receipt's amount as money received: a refund or an offset takes its amount back, as the payments screen counts it. */
+const receivedBy = (receipt: StoredReceipt) =>
+  (receipt.receiptTypeName.includes('退款') || receipt.receiptTypeName === '冲抵款' ? -1 : 1) * Number(receipt.receiptAmount);
+
 /** Receipts, follow-ups, gifts, applications, older price records and the workflow records of the service orders. */
 export const orderWorkflow: Feature = ({ sales }, store) => {
   const state = slice(store);
@@ -117,7 +121,7 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
   const refused = refuse(1000, notFound.order);
   /** The amounts an order shows follow its receipts: what was received, and what of the contract is still open. */
   const settleAmounts = (order: StoredOrder) => {
-    const paid = cents(state().receipts.filter((r) => r.orderId === order.id && !r.deleted).reduce((sum, r) => sum + Number(r.receiptAmount), 0));
+    const paid = cents(state().receipts.filter((r) => r.orderId === order.id && !r.deleted).reduce((sum, r) => sum + receivedBy(r), 0));
     order.contractPayedAmount = paid;
     if (typeof order.contractTotalAmount === 'number') order.contractPayingAmount = cents(order.contractTotalAmount - paid);
   };
