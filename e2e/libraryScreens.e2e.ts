@@ -61,6 +61,36 @@ test.describe('library galleries', () => {
     }
   });
 
+  test('every header button of the store features and every sheet style of inspiration lists what it names', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const store = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^本店特色/ }).click(), storeId);
+    const cells = (frame: typeof store) => frame.locator('[data-test="gallery-cell"]');
+    await expect(cells(store)).toHaveText(['本地案例1', '本地案例2', '本地案例3']);
+    for (const [button, listed] of [
+      ['橱柜', ['本地案例1', '本地案例2']],
+      ['集成家居', ['本地案例3']],
+      ['现代风格', ['本地案例1', '本地案例3']],
+      ['欧式风格', ['本地案例2']],
+    ] as const) {
+      await store.getByRole('button', { name: button, exact: true }).click();
+      await expect(cells(store), button).toHaveText([...listed]);
+      await store.getByRole('button', { name: button, exact: true }).click();
+      await expect(cells(store)).toHaveCount(3);
+    }
+    await store.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+
+    const inspiration = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^灵感之家/ }).click(), inspirationId);
+    await inspiration.getByRole('button', { name: '橱柜', exact: true }).click();
+    await expect(cells(inspiration)).toHaveCount(5);
+    await inspiration.getByRole('button', { name: '筛选' }).click();
+    const sheet = inspiration.locator('[data-test="filter-sheet"]');
+    await sheet.getByRole('button', { name: '新中式风格' }).click();
+    await sheet.getByRole('button', { name: '查询' }).click();
+    await expect(cells(inspiration)).toHaveText(['灵感案例9']);
+    expect(lastParams(services, inspirationPath)).toMatchObject({ style: 'XG0000011' });
+  });
+
   test('craft features: the wall décor reads 软装, a craft type narrows the items and the preview has no buttons', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const before = await stored(app, 'downLoadData');

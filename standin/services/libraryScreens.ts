@@ -78,7 +78,9 @@ export const libraryScreens: Feature = ({ library }) => {
     return libraryOk({ records: pageOf(rows, params), total: rows.length });
   });
   library.handle(caseApi('findLocalCase'), get, ({ params }) => {
-    const rows = localCases.filter((c) => matches(params.brand, c.brand) && matches(params.category, c.category) && named(params.name, c.name));
+    const rows = localCases.filter(
+      (c) => matches(params.brand, c.brand) && matches(params.category, c.category) && matches(params.style, c.style) && named(params.name, c.name),
+    );
     return libraryOk(pageOf(rows, params));
   });
 
