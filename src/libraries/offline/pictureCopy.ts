@@ -1,5 +1,5 @@
 import type { FileSink } from '@/host';
-import { base64Pieces } from '@/host/base64';
+import { base64Text } from '@/host/base64';
 import { headLength } from './offlineIndex';
 
 /** Standard content types of the picture extensions, for a server that sends none. */
@@ -35,8 +35,6 @@ export function contentTypeOf(sent: string | null, extension: string): string {
 
 /** Bytes gathered before they are written: a file write has a fixed cost, so few large writes beat many small ones. */
 export const writeBatch = 1 << 20;
-
-const ascii = new TextDecoder('latin1');
 
 /**
  * Copies a picture's answer into its cache file while it arrives. The head of the data address (its first 100
@@ -75,11 +73,12 @@ export async function copyPicture(
     writing = opening.then((sink) => sink.write(...pieces));
     writing.catch(() => undefined);
   };
-  /** The head and the text after it to the leading group's end, once the leading bytes are in (or the answer ended). */
-  const startText = (ended: boolean) => {
-    const encoder = base64Pieces();
-    const text = ascii.decode(encoder.push(leading.subarray(0, inLeading))) + (ended ? ascii.decode(encoder.end()) : '');
-    const address = prefix + text;
+  /**
+   * The head and the text after it to the leading group's end, once the leading bytes are in (whole groups), or the
+   * answer ended (the text padded).
+   */
+  const startText = () => {
+    const address = prefix + base64Text(leading.subarray(0, inLeading));
     head = address.slice(0, headLength);
     const rest = address.slice(headLength);
     if (rest) lead = [rest];
@@ -102,7 +101,7 @@ export async function copyPicture(
       inLeading += part.length;
       piece = piece.subarray(part.length);
       if (inLeading < leading.length) return;
-      startText(false);
+      startText();
     }
     if (!piece.length) return;
     batch.push(own ? piece : piece.slice());
@@ -119,7 +118,7 @@ export async function copyPicture(
     }
     // What it holds until its file is written: its last batch.
     options.onRead?.(filled);
-    if (head === undefined) startText(true);
+    if (head === undefined) startText();
     await writing;
     const sink = await opening;
     await sink.close(...lead, ...take());
