@@ -37,6 +37,16 @@ function harness(field: Component, props: object, start: string | number) {
   return { wrapper, model, passed, clicks, control };
 }
 
+/** Walks one road on the kit field and then on the line, each under a v-model of the test's starting at `start`. */
+async function onBoth(props: object, start: string, walk: (field: ReturnType<typeof harness>) => Promise<void>): Promise<void> {
+  for (const kind of [Field, TextLine]) {
+    const field = harness(kind, props, start);
+    await nextTick();
+    await walk(field);
+    field.wrapper.unmount();
+  }
+}
+
 type Step =
   | ['type', string]
   | ['caret', number]
@@ -116,27 +126,21 @@ describe('a text line', () => {
     ['a stored budget with three decimals', budget, '50000.555', [], ['50000.55'], '50000.55'],
     ['a remark over several lines', remark, '', [['type', '客户要求：\n环保'], ['type', '客户要求：\n环保\n']], ['客户要求：\n环保', '客户要求：\n环保\n'], '客户要求：\n环保\n'],
   ])('takes %s as the kit field does', async (_name, props, start, steps, passed, shown) => {
-    for (const field of [TextLine, Field]) {
-      const line = harness(field, props, start);
-      await nextTick();
+    await onBoth(props, start, async (line) => {
       await play(line, steps);
       expect(line.passed).toEqual(passed);
       expect(line.control().element.value).toBe(shown);
-      line.wrapper.unmount();
-    }
+    });
   });
 
   it('keeps the caret where it was when the formatter takes a character out before it', async () => {
-    for (const field of [TextLine, Field]) {
-      const line = harness(field, budget, '12');
-      await nextTick();
+    await onBoth(budget, '12', async (line) => {
       line.control().element.focus();
       line.control().element.value = '1x23';
       line.control().element.setSelectionRange(2, 2);
       await line.control().trigger('input');
       expect([line.model.value, line.control().element.selectionStart]).toEqual(['123', 1]);
-      line.wrapper.unmount();
-    }
+    });
   });
 
   it('shows the value the screen kept when the field is left', async () => {
@@ -153,18 +157,15 @@ describe('a text line', () => {
     ['enabled', false, ['screen']],
     ['disabled', true, []],
   ])('passes a tap to the screen from a line that is %s, as the kit field does', async (_name, disabled, clicks) => {
-    for (const field of [TextLine, Field]) {
-      const line = harness(field, { label: '电话', disabled }, '139');
+    await onBoth({ label: '电话', disabled }, '139', async (line) => {
       await line.wrapper.get('.van-field').trigger('click');
       expect(line.clicks).toEqual(clicks);
       expect(line.control().element.disabled).toBe(disabled);
-      line.wrapper.unmount();
-    }
+    });
   });
 
   it('grows a text box to its text and shrinks it back when the text is taken out', async () => {
-    for (const field of [TextLine, Field]) {
-      const line = harness(field, remark, '');
+    await onBoth(remark, '', async (line) => {
       const control = line.control().element;
       Object.defineProperty(control, 'scrollHeight', { configurable: true, get: () => 24 * control.value.split('\n').length });
       for (const [text, height] of [['一\n二\n三\n四', '96px'], ['', '24px']]) {
@@ -173,7 +174,6 @@ describe('a text line', () => {
         await nextTick();
         expect(control.style.height).toBe(height);
       }
-      line.wrapper.unmount();
-    }
+    });
   });
 });
