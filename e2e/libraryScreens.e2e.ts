@@ -198,6 +198,23 @@ test.describe('library galleries', () => {
     await expect(viewer.locator('[data-test="missing-notice"]')).toContainText('网页无法打开');
   });
 
+  test('product explanations from the personal centre list the guides of the chosen category', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const centre = await opened(app, () => launch.locator('header.com-header').getByRole('button', { name: '张浩' }).click(), 'gerenzhongxin.html');
+    const guides = await opened(app, () => centre.getByRole('navigation').getByRole('button', { name: '产品讲解' }).click(), 'product-introduce.html');
+    const titles = guides.locator('[data-test^="guide-"]');
+    await expect(titles).toHaveText(['台面讲解', '门店导览', '保养须知']);
+    for (const [category, listed] of [
+      ['橱柜', ['台面讲解', '门店导览']],
+      ['集成家居', ['保养须知']],
+    ] as const) {
+      await guides.getByRole('button', { name: category, exact: true }).click();
+      await guides.getByRole('button', { name: '查询' }).click();
+      await expect(titles, category).toHaveText([...listed]);
+    }
+  });
+
   test('product explanations: a text guide opens the text viewer, a video guide the player', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const frame = await openFromLaunch(app, '../../pad/html/product-introduce.html');

@@ -115,7 +115,9 @@ export const libraryScreens: Feature = ({ library }) => {
   library.handle('cases/pad/knInfoApi/findInfoProductGuides', get, ({ params }) => {
     const chosen = text(params.categoryId);
     const under = (id: string): boolean => id === chosen || productTree.some((row) => row.id === id && row.pid !== '0' && under(row.pid));
-    const rows = productGuides.filter((g) => !chosen || under(g.categoryId));
+    const rows = productGuides.filter(
+      (g) => (!chosen || under(g.categoryId)) && matches(params.brand, g.brand) && matches(params.category, g.category),
+    );
     return libraryOk(pageOf(rows, params));
   });
 };
