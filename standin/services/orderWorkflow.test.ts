@@ -29,7 +29,7 @@ const receipt = (receiptNo: string, receiptAmount = '10') =>
 
 describe('order workflow stand-in', () => {
   it('answers every seeded order the records of the nodes it has passed, as its list row and node bar say', async () => {
-    type Row = { id: string; workflowNodeStatus: string; measureDt: number | null; confirmDt: number | null };
+    type Row = { id: string; workflowNodeStatus: string; designer: string; measureDt: number | null; confirmDt: number | null };
     const orders = (await call('GET', 'api/order/findSupervisionOrders', { pageno: '1', rowsize: '50', workflowNodeStatus: '' })).data as Row[];
     const passed: Record<string, number> = { '10': 0, '20': 1, '30': 2, '40': 3, '50': 4 };
     const records = [
@@ -44,7 +44,8 @@ describe('order workflow stand-in', () => {
       for (const [path, from] of records) {
         expect(((await call('GET', path, { id: order.id })).data as unknown[]).length > 0, `${order.id} ${path}`).toBe(at >= from);
       }
-      // The row carries the days of the first measurement and of the confirmation the view lists.
+      // Past "待分配" an order has its designer; the row carries the days of the first measurement and of the confirmation.
+      expect(order.designer !== '', `${order.id} designer`).toBe(at >= 1);
       expect([Boolean(order.measureDt), Boolean(order.confirmDt)], order.id).toEqual([at >= 2, at >= 3]);
       const contract = (await call('GET', 'api/contract/findContract', { id: order.id })).data as { contractNo: string } | null;
       expect(Boolean(contract?.contractNo), `${order.id} contract`).toBe(at === 4);
