@@ -219,7 +219,7 @@ test('the bar switches to space mode, a space group is added, excluded from the 
   await expect(groups(frame)).toHaveCount(1);
 });
 
-test('coming back from the template list or the history finds the quotation as it was left, to change and save again', async ({ app, services }) => {
+test('coming back from the template list or the history finds the quotation as it was left; saved again it stays one quotation, changed it makes a second', async ({ app, services }) => {
   const frame = await quoting(app, services);
   const row = await chooseCornerCabinet(app, frame);
   await frame.getByRole('button', { name: '我的模板' }).click();
@@ -237,6 +237,11 @@ test('coming back from the template list or the history finds the quotation as i
   await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);
   await history.locator('header.com-header').getByText('返回').click();
   await expect(grandTotal(frame)).toHaveText('总计金额：¥1650');
+  await frame.getByRole('button', { name: '生成报价' }).click();
+  const same = await shownFrame(app, historyId);
+  await expect(same.locator('[data-test="history-quotation"]')).toHaveCount(1);
+  await expect(same.locator('[data-test="history-quotation"]').first()).toContainText('第1次报价');
+  await same.locator('header.com-header').getByText('返回').click();
 
   // A second quotation with two corner cabinets, the first one kept.
   await row.locator('[data-test="amount"]').click();

@@ -105,6 +105,7 @@ export function createPriceComponent(start: PriceComponentStart): PriceComponent
     replacedQuotation: replacedQuotationOf(start.resetEndData ?? null),
     undeletedQuotations: [],
     unfinishedSave: null,
+    completedSave: null,
 
     endPrice,
     endChangePrice,

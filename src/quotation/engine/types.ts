@@ -324,6 +324,8 @@ export interface PriceComponentState extends PerGroupLists {
   undeletedQuotations: string[];
   /** A save the services stored whose later steps (deletes, track entry) have not all gone through. */
   unfinishedSave: UnfinishedSave | null;
+  /** The last save from this screen that went through: saved again unchanged, the quotation replaces that copy. */
+  completedSave: UnfinishedSave | null;
 }
 
 /** A stored quotation that a save replaces: its date (empty when none is known) goes with the save, its id is deleted after it. */
@@ -337,6 +339,8 @@ export interface UnfinishedSave {
   document: string;
   /** The id the services gave it. */
   id: string;
+  /** The date the record was made with (empty when none is known). */
+  createDt: string | number;
 }
 
 export interface PriceComponentMethods {

@@ -195,6 +195,27 @@ describe('saving a quotation', () => {
     ]);
   });
 
+  it('replaces the copy of a new quotation saved again unchanged, under its date; a changed one is stored beside it', async () => {
+    const h = fixtureHarness();
+    h.stored.webData = webData;
+    h.answers.push({ status: 200, data: { id: 'Q-1', createDt: 1_700_000_000_555 } }, done, saved('Q-2'), done, done, saved('Q-3'), done);
+    await h.pc.generatePrice();
+    await expect(h.pc.generatePrice()).resolves.toEqual({ stored: 'Q-2', completed: true });
+    h.pc.choicePriceGroup[5] = false;
+    recalculate(h.pc);
+    await h.pc.generatePrice();
+    const steps = h.requests.map((r) => [r.address.replace('http://sales/', ''), r.fields.createDt ?? r.fields.id ?? (r.fields.data ? JSON.parse(String(r.fields.data)).businessId : '')]);
+    expect(steps).toEqual([
+      ['api/quot/saveServiceQuot', ''],
+      ['api/handleHis/saveHandleHis', 'Q-1'],
+      ['api/quot/saveServiceQuot', 1_700_000_000_555],
+      ['api/quot/deleteServiceQuot', 'Q-1'],
+      ['api/handleHis/saveHandleHis', 'Q-2'],
+      ['api/quot/saveServiceQuot', ''],
+      ['api/handleHis/saveHandleHis', 'Q-3'],
+    ]);
+  });
+
   it('quotes a re-quoted record anew: no createDt, no delete', async () => {
     const h = fixtureHarness({ resetEndData: { id: 'Q-old', createDt: 1, changeType: false, quotPrices: [] } });
     h.answers.push(saved(), done);

@@ -417,7 +417,9 @@ export async function generatePrice(pc: PriceComponentState, deps: WriterDeps): 
   if (unfinished && unfinished.document === document) return finishSave(pc, deps, unfinished.id);
 
   const fields: Record<string, string | number> = { token: text(pc.users.token), serviceQuot: document };
-  const replaced = pc.replacedQuotation;
+  // Saved again as it stands (the salesman came back from the history and tapped again), it is one quotation still.
+  const again = pc.completedSave?.document === document ? pc.completedSave : null;
+  const replaced = pc.replacedQuotation ?? (again && { id: again.id, createDt: again.createDt });
   if (replaced && replaced.createDt !== '') fields.createDt = replaced.createDt;
   const sent = await post(pc, deps, pc.addresses.saveServiceQuot, fields);
   if (!sent.ok) {
@@ -437,7 +439,7 @@ export async function generatePrice(pc: PriceComponentState, deps: WriterDeps): 
   // record already gone.
   const createDt = typeof data?.createDt === 'number' ? data.createDt : (replaced?.createDt ?? '');
   pc.replacedQuotation = isModification(pc) ? { id: newId, createDt } : null;
-  pc.unfinishedSave = { document, id: newId };
+  pc.unfinishedSave = { document, id: newId, createDt };
   return finishSave(pc, deps, newId);
 }
 
@@ -482,6 +484,7 @@ export async function saveBusinessHistory(pc: PriceComponentState, deps: WriterD
     deps.host.longToast(sent.ok ? TRACK_REFUSED_TEXT : failureText(sent.failure));
     return stoppedAfterStore(pc, newId);
   }
+  pc.completedSave = pc.unfinishedSave;
   pc.unfinishedSave = null;
   if (!isModification(pc)) pc.replacedQuotation = null;
   deps.host.openPage?.(QUOTATION_HISTORY_PATH);
