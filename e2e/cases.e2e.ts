@@ -471,6 +471,27 @@ test.describe('a case detail whose page or case does not come', () => {
   });
 });
 
+test('a case library whose tabs do not come says so, and opened again it has them', async ({ app, services }) => {
+  await signInAsGuide(app, services);
+  const launch = await viewFrame(app, launchId);
+  const open = () => opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+  for (const [fault, text] of [
+    [{ fault: 'fail' as const }, '服务器出错, 请稍后再试'],
+    [{ fault: 'answer' as const, body: { status: false, code: 500, message: '', data: null } }, '案例分类加载失败，请返回后重新打开'],
+    [{ fault: 'answer' as const, body: { status: false, code: 500, message: '分类维护中', data: null } }, '分类维护中'],
+  ] as const) {
+    services.fault('/lib/cases/pad/knCaseApi/findClassifyListByEmployeeId', fault);
+    const frame = await open();
+    await expect(app.locator('.host-toast').filter({ hasText: text })).toBeVisible();
+    await expect(frame.getByRole('tab')).toHaveCount(0);
+    await frame.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+    await expect(view(app, `${services.origin}/newpad/src/${casesId}`)).toHaveCount(0);
+  }
+  const frame = await open();
+  await expect(frame.getByRole('tab')).toHaveCount(7);
+  await expect(tiles(frame).first()).toBeVisible();
+});
+
 test('a kitchen strip whose house types or classes do not come says so', async ({ app, services }) => {
   await signInAsGuide(app, services);
   const launch = await viewFrame(app, launchId);

@@ -30,6 +30,7 @@ export const caseTexts = {
   back: '返回',
   layout: '户型',
   shape: '空间形状',
+  tabsFailed: '案例分类加载失败，请返回后重新打开',
 } as const;
 
 /** The shown label of a style, on buttons and case tiles. */
