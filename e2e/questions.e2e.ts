@@ -21,3 +21,22 @@ test.describe('有问必答 from the personal centre', () => {
     });
   }
 });
+
+test('a search with no match shows "暂时没有数据" alone; clearing it lists the articles again', async ({ app, services }) => {
+  const list = await personalLink(app, services, '有问必答', 'C-ywbd.html');
+  const rows = list.locator('[data-test="qa-row"]');
+  await expect(rows).toHaveCount(10);
+  const field = list.getByPlaceholder('请输入想要搜索的内容');
+  await field.fill('没有这个问题');
+  await list.getByRole('button', { name: '搜索' }).click();
+  await expect(list.getByText('暂时没有数据')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  await expect(list.getByText('没有更多数据')).toBeHidden();
+  expect(services.log(listPath).at(-1)?.params).toMatchObject({ pageNo: '1', search: '没有这个问题' });
+
+  await field.fill('');
+  await list.getByRole('button', { name: '搜索' }).click();
+  await expect(rows).toHaveCount(10);
+  await expect(list.getByText('暂时没有数据')).toHaveCount(0);
+  await expect(list.getByText('上拉加载更多')).toBeVisible();
+});
