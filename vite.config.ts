@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     screenPages({
       tables: [here('src/screens.ts'), ...(mode === 'e2e' ? [here('e2e/screens.ts')] : [])],
       settings: here('config/settings.json'),
+      start: here('src/shell/frame/pageScreen.ts'),
     }),
     contentFolder({ folder: here('content/app') }),
   ],
@@ -42,6 +43,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    // Chromium preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { index: here('index.html'), view: here('view.html') },
       output: { codeSplitting: { groups: [sharedChunk] } },

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { screens } from '@/screens';
-import { screenFiles, screensIn, withScreenLinks } from './screenPages';
+import { screenFiles, screenPage, screensIn } from './screenPages';
 
 it('finds every screen of the table with the module it imports, so the build emits a page for each', () => {
   const table = new URL('../src/screens.ts', import.meta.url);
@@ -11,7 +11,7 @@ it('finds every screen of the table with the module it imports, so the build emi
   for (const { module } of found) expect(existsSync(fileURLToPath(new URL(module, table))), module).toBe(true);
 });
 
-it("links a screen's scripts and styles in the order the build loads them, leaving out what the boot page links", () => {
+it("gives a screen's page its screen's script, with the screen's files linked in the order the build loads them", () => {
   const chunk = (fileName: string, imports: string[], css: string[] = []) =>
     ({ fileName, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as never;
   const chunks = new Map([
@@ -25,7 +25,10 @@ it("links a screen's scripts and styles in the order the build loads them, leavi
     scripts: ['assets/popup.js', 'assets/header.js', 'assets/List.js'],
     styles: ['assets/popup.css', 'assets/header.css', 'assets/List.css'],
   });
-  const page = withScreenLinks('<html><head><script src="/assets/view.js"></script></head></html>', '/', files);
+  const page = screenPage('<html><head><script type="module" src="/assets/view.js"></script></head></html>', '/', 'assets/List.js', files);
   expect(page.indexOf('/assets/popup.css')).toBeLessThan(page.indexOf('/assets/List.css'));
-  expect(page).toContain('<link rel="modulepreload" crossorigin href="/assets/List.js">');
+  expect(page).toContain('<link rel="modulepreload" crossorigin href="/assets/header.js">');
+  // The screen's own script runs after the boot script, marked as the screen's; it is not preloaded a second time.
+  expect(page.indexOf('/assets/view.js')).toBeLessThan(page.indexOf('<script type="module" crossorigin data-screen src="/assets/List.js">'));
+  expect(page).not.toContain('href="/assets/List.js"');
 });

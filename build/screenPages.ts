@@ -1,5 +1,5 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, extname, join, resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 
 type OutputChunk = Rolldown.OutputChunk;
@@ -53,47 +53,90 @@ function closure(chunk: OutputChunk, chunks: Chunks, into = new Set<string>()): 
   return into;
 }
 
-/** The boot page with the links that let the browser fetch a screen's files at once, beside the boot script. */
-export function withScreenLinks(page: string, base: string, files: { scripts: string[]; styles: string[] }): string {
-  const links = [
+/**
+ * The boot page of one address: its screen's own script after the boot script, with the links that let the browser
+ * fetch the screen's files at once, beside the boot script's.
+ */
+export function screenPage(page: string, base: string, entry: string, files: { scripts: string[]; styles: string[] }): string {
+  const tags = [
     ...files.styles.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`),
-    ...files.scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+    ...files.scripts.filter((file) => file !== entry).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+    // Marked, so the boot script can tell a page whose screen did not load from a page that has none.
+    `<script type="module" crossorigin data-screen src="${base}${entry}"></script>`,
   ];
-  return links.length ? page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : page;
+  return page.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+}
+
+const entryPrefix = 'screen-page:';
+
+/** What a screen's own script does: hands its screen to the boot script that ran before it. */
+export function screenEntrySource(start: string, screen: string): string {
+  return `import { startScreen } from ${JSON.stringify(start)};\nimport screen from ${JSON.stringify(screen)};\nstartScreen(screen);\n`;
+}
+
+/** One entry name per screen module, its file's name, with its folder's where two modules share a name. */
+function entryNames(modules: string[]): Map<string, string> {
+  const names = new Map<string, string>();
+  const taken = new Set<string>();
+  for (const module of modules) {
+    const file = basename(module, extname(module));
+    const name = taken.has(file) ? `${basename(dirname(module))}-${file}` : file;
+    taken.add(name);
+    names.set(module, name);
+  }
+  return names;
 }
 
 /**
- * Writes the boot page at every registered screen address, so that any static file server can host the app, and
- * ships the deployment settings beside it. Each address's page also links its own screen's scripts and styles, so
- * a view fetches them with the boot script instead of after it.
+ * Makes every registered screen an entry of the build, whose script hands the screen to the boot script, and writes
+ * the boot page at every registered address with its screen's script, so that any static file server can host the
+ * app and a view's screen is part of its page's own module graph; ships the deployment settings beside them. Each
+ * page also links its screen's scripts and styles, so a view fetches them with the boot script.
  */
-export function screenPages(options: { tables: string[]; settings: string }): Plugin {
+export function screenPages(options: { tables: string[]; settings: string; start: string }): Plugin {
   let base = '/';
+  const screens = () =>
+    options.tables.flatMap((table) =>
+      screensIn(readFileSync(table, 'utf8')).map(({ address, module }) => ({ address, file: resolve(dirname(table), module) })),
+    );
   return {
     name: 'screen-pages',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
+    options(input) {
+      const names = entryNames([...new Set(screens().map((s) => s.file))]);
+      const entries = Object.fromEntries([...names].map(([file, name]) => [name, `${entryPrefix}${file}`]));
+      return { ...input, input: { ...(input.input as Record<string, string>), ...entries } };
+    },
+    resolveId(id) {
+      return id.startsWith(entryPrefix) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      return id.startsWith(`\0${entryPrefix}`) ? screenEntrySource(options.start, id.slice(entryPrefix.length + 1)) : undefined;
+    },
     writeBundle(output, bundle) {
       const outDir = output.dir!;
       const chunks: Chunks = new Map();
       for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-      const byModule = new Map([...chunks.values()].filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId!, c]));
+      const entryOf = new Map(
+        [...chunks.values()]
+          .filter((c) => c.isEntry && c.facadeModuleId?.startsWith(`\0${entryPrefix}`))
+          .map((c) => [c.facadeModuleId!.slice(entryPrefix.length + 1), c]),
+      );
       const boot = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/view.html'));
       const linked = boot ? closure(boot, chunks) : new Set<string>();
       const page = readFileSync(join(outDir, 'view.html'), 'utf8');
       const written = new Set<string>();
-      for (const table of options.tables) {
-        for (const { address, module } of screensIn(readFileSync(table, 'utf8'))) {
-          if (written.has(address)) continue;
-          written.add(address);
-          const screen = byModule.get(resolve(dirname(table), module));
-          const files = screen ? screenFiles(screen, chunks, linked) : { scripts: [], styles: [] };
-          const target = join(outDir, address);
-          mkdirSync(dirname(target), { recursive: true });
-          writeFileSync(target, withScreenLinks(page, base, files));
-        }
+      for (const { address, file } of screens()) {
+        if (written.has(address)) continue;
+        written.add(address);
+        const entry = entryOf.get(file);
+        if (!entry) throw new Error(`screen pages: no script was built for ${address} (${file})`);
+        const target = join(outDir, address);
+        mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(target, screenPage(page, base, entry.fileName, screenFiles(entry, chunks, linked)));
       }
       mkdirSync(join(outDir, 'config'), { recursive: true });
       copyFileSync(options.settings, join(outDir, 'config/settings.json'));

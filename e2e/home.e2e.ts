@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Route } from '@playwright/test';
 import { expect, launchId, test, view, viewFrame } from './fixtures';
 import { signInManager } from './headerSupport';
 import { serveListedCustomer } from './roads';
@@ -72,6 +72,26 @@ test.describe('home screen', () => {
     await expect(app.locator('.host-confirm')).toBeHidden();
     await expect(view(app, at(services.origin, '/newpad/src/html/brandImpression/home.html'))).toBeAttached();
   });
+
+  const brokenScripts: [string, (route: Route) => Promise<void>][] = [
+    ['cannot be fetched', (route) => route.abort()],
+    ['fails as it runs', (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken")' })],
+  ];
+  for (const [fault, answer] of brokenScripts) {
+    test(`a screen whose script ${fault} says "页面加载失败，请返回后重试", and back returns home`, async ({ app, services }) => {
+      await app.route(/\/assets\/BrandHome-[^/]+\.js$/, answer);
+      const launch = await viewFrame(app, launchId);
+      await entry(launch, '品牌印象').click();
+      const brand = view(app, at(services.origin, '/newpad/src/html/brandImpression/home.html'));
+      await expect(brand).toHaveAttribute('data-displayed', 'true');
+      await expect(brand.contentFrame().getByRole('alert')).toHaveText('页面加载失败，请返回后重试');
+      await expect(app.getByText('正在加载...')).toBeHidden();
+      await brand.contentFrame().getByRole('alert').click();
+      await app.keyboard.press('Escape');
+      await expect(brand).toHaveCount(0);
+      await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+    });
+  }
 
   test('"全景展厅" frames the showroom page its setting names', async ({ app, services }) => {
     const launch = await viewFrame(app, launchId);

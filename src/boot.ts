@@ -1,20 +1,15 @@
 // The kit's variables and base rules, once, before any component's style; then the app's theme over them.
 import 'vant/es/style/base.css';
 import '@/theme/theme.css';
-import { createApp, type Component } from 'vue';
+import { createApp } from 'vue';
 import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
 import { registerFrameDirectives, startFrame } from '@/shell/frame';
+import { expectScreen, screenStarted } from '@/shell/frame/pageScreen';
 import { installKzscroll } from '@/shell/list/install';
 import { startOlderScreen } from '@/shell/records';
 import { installUploadComponents } from '@/shell/upload/components';
-import { collectorScreens, screenAddressOf, screens, type ScreenLoader } from '@/screens';
-
-async function screenTable(): Promise<Record<string, ScreenLoader>> {
-  if (import.meta.env.MODE !== 'e2e') return screens;
-  const { testScreens } = await import('../e2e/screens');
-  return { ...screens, ...testScreens };
-}
+import { collectorScreens, screenAddressOf } from '@/screens';
 
 function showProblem(message: string): void {
   const box = document.createElement('p');
@@ -24,7 +19,7 @@ function showProblem(message: string): void {
   document.body.replaceChildren(box);
 }
 
-async function boot(): Promise<void> {
+function boot(): void {
   const host = connectView(window);
   if (!host) {
     // Opened outside the host page: start the app instead, which opens its launch view.
@@ -43,23 +38,23 @@ async function boot(): Promise<void> {
       .then(({ loadCollector }) => loadCollector())
       .catch((error: unknown) => console.warn('usage collector: its code could not be loaded', error));
   }
-  const load = (await screenTable())[address];
-  if (!load) {
-    showProblem(`页面不存在：${address}`);
-    return;
-  }
-  let screen: Component;
-  try {
-    screen = (await load()).default;
-  } catch {
-    showProblem('页面加载失败，请返回后重试');
-    return;
-  }
-  const app = createApp(screen);
-  registerFrameDirectives(app);
-  installKzscroll(app);
-  installUploadComponents(app);
-  app.mount('#app');
+  // The build gives each address's page its screen's own script after this one: the screen mounts as the page
+  // loads, and the host shows the view with it drawn.
+  expectScreen((screen) => {
+    const app = createApp(screen);
+    registerFrameDirectives(app);
+    installKzscroll(app);
+    installUploadComponents(app);
+    app.mount('#app');
+    host.lifecycle.drawn();
+  });
+  // Every script of the page has run by now: a screen script that started nothing could not be loaded (a file
+  // missing or refused, or a module that failed as it ran).
+  document.addEventListener('DOMContentLoaded', () => {
+    if (screenStarted()) return;
+    showProblem(document.querySelector('script[data-screen]') ? '页面加载失败，请返回后重试' : `页面不存在：${address}`);
+    host.lifecycle.drawn();
+  });
 }
 
-void boot();
+boot();

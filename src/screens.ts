@@ -6,8 +6,9 @@ export type ScreenLoader = () => Promise<{ default: Component }>;
 export const launchAddress = 'newpad/src/index.html';
 
 /**
- * Every screen of the app by its address under the app root. The build emits the boot page at each of these
- * addresses (it reads the keys of this table), so keep one entry per line.
+ * Every screen of the app by its address under the app root. The build reads this table, one entry per line: it
+ * emits the boot page at each address, with the screen's module as the page's own second script, so a view's screen
+ * loads with its page (nothing imports the table at run time).
  */
 export const screens: Record<string, ScreenLoader> = {
   'newpad/src/index.html': () => import('./libraries/home/HomeScreen.vue'),

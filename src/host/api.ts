@@ -40,7 +40,7 @@ export interface ViewsApi {
   opener(): HostView | null;
   all(): HostView[];
   byId(id: string): HostView | null;
-  /** Creates a view and shows it once it has loaded. */
+  /** Creates a view and shows it once its screen is drawn (or, for a page that does not say so, once it has loaded). */
   open(options: OpenViewOptions): HostView;
   show(view: HostView): void;
   close(view: HostView, animated?: boolean): void;
@@ -99,6 +99,11 @@ export interface LifecycleApi {
   onReady(callback: () => void): void;
   /** Runs once the page structure is built. */
   onStructureBuilt(callback: () => void): void;
+  /**
+   * The calling view's screen is drawn: a view being opened is shown at once, with its screen, rather than once
+   * its page has loaded (pictures and fonts included).
+   */
+  drawn(): void;
 }
 
 /** The device as the host reports it. */

@@ -282,6 +282,7 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
       lifecycle: {
         onReady: (callback) => void setTimeout(callback, 0),
         onStructureBuilt: (callback) => void setTimeout(callback, 0),
+        drawn: () => undefined,
       },
     };
     return host;

@@ -45,6 +45,8 @@ class ViewRecord implements HostView {
   /** Back actions put in place of the view's own, the latest last. */
   readonly backReplacements: (() => void)[] = [];
   backKeyBound = false;
+  /** Shows the view the first time it is ready: its screen drawn, or else its page loaded. */
+  reveal: () => void = () => undefined;
 
   constructor(
     readonly id: string,
@@ -172,6 +174,7 @@ export class HostRuntime {
       onReady: (callback) => {
         viewWindow().setTimeout(callback, 0);
       },
+      drawn: () => self.reveal(),
       onStructureBuilt: (callback) => {
         const w = viewWindow();
         if (w.document.readyState === 'loading') {
@@ -221,14 +224,15 @@ export class HostRuntime {
     const record = new ViewRecord(options.id, options.url, copyExtras(options.extras), opener, frame);
     this.records.push(record);
     if (options.waiting) this.ui.showOpenWaiting(record, options.waiting);
-    frame.addEventListener(
-      'load',
-      () => {
-        this.ui.closeOpenWaiting(record);
-        if (record.alive) this.show(record);
-      },
-      { once: true },
-    );
+    let revealed = false;
+    record.reveal = () => {
+      if (revealed) return;
+      revealed = true;
+      this.ui.closeOpenWaiting(record);
+      if (record.alive) this.show(record);
+    };
+    // A page that says nothing (another site's page, an empty one) is shown when it has loaded.
+    frame.addEventListener('load', record.reveal, { once: true });
     frame.src = options.url;
     this.container.appendChild(frame);
     return record;
