@@ -300,6 +300,30 @@ test.describe('classic cases', () => {
     expect(lastList(services)).toMatchObject({ type: 'kitchen', styleCode: 'XG0000003,XG0000005', seriesCode: 'LQM01' });
   });
 
+  test('every style group and series of the kitchen\'s side filter lists its cases', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    await frame.getByRole('tab', { name: '厨房' }).click();
+    await expect(frame.locator('[data-test="kitchen-tile"]')).toHaveCount(2);
+    const panel = frame.locator('[data-test="kitchen-filter"]');
+    const names = frame.locator('[data-test="case-tile"] .tile-name span:first-child');
+    for (const [choice, listed] of [
+      ['现代', ['厨房案例1']],
+      ['欧式', ['厨房案例2']],
+      ['中式', ['厨房案例3']],
+      ['澜栖系列', ['厨房案例1']],
+      ['北欧系列', ['厨房案例2']],
+      ['白桦系列', ['厨房案例3']],
+    ] as const) {
+      await frame.getByRole('button', { name: '筛选' }).click();
+      await panel.getByRole('button', { name: '重置' }).click();
+      await panel.getByLabel(choice).check();
+      await panel.getByRole('button', { name: '确定' }).click();
+      await expect(names, choice).toHaveText([...listed]);
+    }
+  });
+
   test('a kitchen house type opens the detail at the first case of that house type', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const frame = await openFromLaunch(app, casesId);
