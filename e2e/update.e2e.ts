@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, launchId, shownFrame, test, view } from './fixtures';
-import { openLogin, versionPath } from './signInSupport';
+import { openLogin, toast, versionPath } from './signInSupport';
 
 const packagePath = '/update/packages/update-3.4.30.wgt';
 
@@ -86,4 +86,25 @@ test.describe('update check and install', () => {
     // The page header with all its buttons hidden keeps its back link: the way back to the sign-in.
     await expect(log.getByRole('button', { name: '返回', exact: true })).toBeVisible();
   });
+
+  for (const [name, body, told] of [
+    ['without a word', { status: 500 }, '更新说明加载失败，请稍后再试'],
+    ['with its reason', { status: 1000, message: '版本不存在' }, '版本不存在'],
+  ] as const) {
+    test(`the version log says so when the service refuses the notes ${name}, after showing that they load`, async ({ app, services }) => {
+      const login = await openLogin(app, services);
+      services.fault('/pl/api/release/findNewRelease', { fault: 'delay', ms: 1500 });
+      await login.getByRole('button', { name: '当前版本 3.4.28' }).click();
+      const log = await shownFrame(app, 'version-info.html');
+      await expect(log.getByText('加载中...')).toBeVisible();
+      await expect(log.locator('[data-test="release-notes"]')).toHaveText('1. 报价单支持满减\n2. 修复客户列表翻页问题');
+
+      await log.getByRole('button', { name: '返回', exact: true }).click();
+      services.fault('/pl/api/release/findNewRelease', { fault: 'answer', body });
+      await login.getByRole('button', { name: '当前版本 3.4.28' }).click();
+      const refused = await shownFrame(app, 'version-info.html');
+      await expect(toast(app, told)).toBeVisible();
+      await expect(refused.getByText('加载中...')).toHaveCount(0);
+    });
+  }
 });

@@ -11,6 +11,7 @@ export const updateTexts = {
   rejected: '更新包校验未通过，已删除，未安装更新',
   timeout: '请求超时, 请检查你的网络连接',
   serverError: '服务器出错, 请稍后再试',
+  notesFailed: '更新说明加载失败，请稍后再试',
 } as const;
 
 export const updateFolder = '_doc/update/';
@@ -62,7 +63,7 @@ const failureText = (kind: FailureKind): string => (kind === 'timeout' ? updateT
 export async function fetchReleaseNotes(
   deps: Pick<UpdateDeps, 'request' | 'url98'>,
   version: string,
-): Promise<{ ok: true; content: string } | { ok: false; kind?: FailureKind }> {
+): Promise<{ ok: true; content: string } | { ok: false; kind?: FailureKind; message?: string }> {
   const outcome = await call<Envelope<{ content?: string | null }>>(
     deps.request,
     deps.url98 + 'api/release/findNewRelease',
@@ -70,7 +71,10 @@ export async function fetchReleaseNotes(
     0,
   );
   if (!outcome.ok) return { ok: false, kind: outcome.kind };
-  if (!isStatus200(outcome.answer)) return { ok: false };
+  if (!isStatus200(outcome.answer)) {
+    const message = outcome.answer?.message;
+    return { ok: false, message: typeof message === 'string' && message.trim() !== '' ? message : undefined };
+  }
   return { ok: true, content: outcome.answer.data?.content || '' };
 }
 
