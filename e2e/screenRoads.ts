@@ -273,3 +273,20 @@ export const roads: Road[] = [
 ];
 
 export { view };
+
+/** Scrolls a paged list to its end with the wheel, then pushes up past it, as a finger asks for the next page. */
+export async function pushPastEnd(app: Page, frame: Frame): Promise<void> {
+  const box = (await frame.locator('.kz-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await app.mouse.move(x, box.y + box.height / 2);
+  // The list measures itself again as its pictures arrive; wheel until it has.
+  await expect(async () => {
+    await app.mouse.wheel(0, 5_000);
+    await expect(frame.locator('.pull-up')).toBeInViewport({ timeout: 300 });
+  }).toPass();
+  const y = box.y + box.height - 10;
+  await app.mouse.move(x, y);
+  await app.mouse.down();
+  await app.mouse.move(x, y - 200, { steps: 12 });
+  await app.mouse.up();
+}
