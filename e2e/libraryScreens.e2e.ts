@@ -91,6 +91,32 @@ test.describe('library galleries', () => {
     expect(lastParams(services, inspirationPath)).toMatchObject({ style: 'XG0000011' });
   });
 
+  test('the inspiration sheet offers a kitchen its layouts and door panels, and each choice lists its kitchens', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^灵感之家/ }).click(), inspirationId);
+    const cells = frame.locator('[data-test="gallery-cell"]');
+    await frame.getByRole('button', { name: '橱柜', exact: true }).click();
+    await expect(cells).toHaveCount(5);
+    const sheet = frame.locator('[data-test="filter-sheet"]');
+    for (const [choice, field, listed] of [
+      ['L型', { layout: 'L' }, ['灵感案例6', '灵感案例8', '灵感案例10']],
+      ['U型', { layout: 'U' }, ['灵感案例7', '灵感案例9']],
+      ['烤漆', { doorCategory: 'D2' }, ['灵感案例9', '灵感案例10']],
+    ] as const) {
+      await frame.getByRole('button', { name: '筛选' }).click();
+      await expect(sheet.locator('.gl-group h3')).toHaveText(['布局', '门板类别', '风格']);
+      await sheet.getByRole('button', { name: choice, exact: true }).click();
+      await sheet.getByRole('button', { name: '查询' }).click();
+      await expect(cells, choice).toHaveText([...listed]);
+      expect(lastParams(services, inspirationPath)).toMatchObject(field);
+      await frame.getByRole('button', { name: '筛选' }).click();
+      await sheet.getByRole('button', { name: choice, exact: true }).click();
+      await sheet.getByRole('button', { name: '查询' }).click();
+      await expect(cells).toHaveCount(5);
+    }
+  });
+
   test('craft features: the wall décor reads 软装, a craft type narrows the items and the preview has no buttons', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const before = await stored(app, 'downLoadData');

@@ -65,7 +65,11 @@ export const libraryScreens: Feature = ({ library }) => {
 
   const caseApi = (path: string) => `cases/pad/knCaseApi/${path}`;
   library.handle(caseApi('findInspirationHouseCaseStyle'), get, () => libraryOk(sampleStyles));
-  library.handle(caseApi('findInspirationHouseCaseScreenList'), get, () => libraryOk(inspirationScreen));
+  // Each category has its own groups: a kitchen is filtered by layout and door panel, a door by type, series and colour.
+  const screenGroups: Record<string, string[]> = { category_chugui: ['布局', '门板类别'], category_mumen: ['类型', '门款系列', '颜色'] };
+  library.handle(caseApi('findInspirationHouseCaseScreenList'), get, ({ params }) =>
+    libraryOk(Object.fromEntries((screenGroups[text(params.category)] ?? []).map((name) => [name, inspirationScreen[name]]))),
+  );
   library.handle(caseApi('findInspirationHouseCaseScreenCascadeList'), get, ({ params }) => {
     const key = text(params.nameType) === '颜色' ? text(params.class2) : text(params.class1);
     return libraryOk({ [text(params.nameType)]: inspirationCascade[key] ?? [] });
@@ -73,7 +77,12 @@ export const libraryScreens: Feature = ({ library }) => {
   library.handle(caseApi('findInspirationHouseCase'), get, ({ params }) => {
     const category = text(params.category) || (text(params.type) === 'group' ? 'group' : '');
     const rows = inspirationCases.filter(
-      (c) => matches(params.brand, c.brand) && matches(category, c.category) && matches(params.style, c.style) && named(params.name, c.name),
+      (c) =>
+        matches(params.brand, c.brand) &&
+        matches(category, c.category) &&
+        matches(params.style, c.style) &&
+        (['layout', 'doorCategory', 'attributeType', 'doorSeries', 'color'] as const).every((field) => matches(params[field], c[field])) &&
+        named(params.name, c.name),
     );
     return libraryOk({ records: pageOf(rows, params), total: rows.length });
   });
