@@ -123,7 +123,7 @@ test.describe('library galleries', () => {
     const frame = await openFromLaunch(app, craftId);
     const cells = frame.locator('[data-test="gallery-cell"]');
 
-    await expect(cells).toHaveCount(4);
+    await expect(cells).toHaveCount(5);
     expect(lastParams(services, craftPath)).toMatchObject({ category: '', processType: '', processName: '' });
     await expect(cells.first()).toContainText('工艺1的介绍');
 
