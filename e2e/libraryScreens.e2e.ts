@@ -66,17 +66,17 @@ test.describe('library galleries', () => {
     const launch = await viewFrame(app, launchId);
     const store = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^本店特色/ }).click(), storeId);
     const cells = (frame: typeof store) => frame.locator('[data-test="gallery-cell"]');
-    await expect(cells(store)).toHaveText(['本地案例1', '本地案例2', '本地案例3']);
+    await expect(cells(store)).toHaveText(['本地案例1', '本地案例2', '本地案例3', '本地案例4']);
     for (const [button, listed] of [
       ['橱柜', ['本地案例1', '本地案例2']],
       ['集成家居', ['本地案例3']],
-      ['现代风格', ['本地案例1', '本地案例3']],
+      ['现代风格', ['本地案例1', '本地案例3', '本地案例4']],
       ['欧式风格', ['本地案例2']],
     ] as const) {
       await store.getByRole('button', { name: button, exact: true }).click();
       await expect(cells(store), button).toHaveText([...listed]);
       await store.getByRole('button', { name: button, exact: true }).click();
-      await expect(cells(store)).toHaveCount(3);
+      await expect(cells(store)).toHaveCount(4);
     }
     await store.locator('header.com-header').getByRole('button', { name: '返回' }).click();
 
@@ -145,7 +145,7 @@ test.describe('library galleries', () => {
     await signInAsGuide(app, services);
     const frame = await openFromLaunch(app, storeId);
     await expect(frame.getByRole('tab', { name: '本地案例' })).toHaveAttribute('aria-selected', 'true');
-    await expect(frame.locator('[data-test="gallery-cell"]')).toHaveCount(3);
+    await expect(frame.locator('[data-test="gallery-cell"]')).toHaveCount(4);
 
     await frame.getByRole('tab', { name: '门店活动' }).click();
     const grid = frame.locator('[data-test="feature-grid"]');

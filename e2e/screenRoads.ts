@@ -290,3 +290,13 @@ export async function pushPastEnd(app: Page, frame: Frame): Promise<void> {
   await app.mouse.move(x, y - 200, { steps: 12 });
   await app.mouse.up();
 }
+
+/** Shows a gallery's brand (through its brand switch when another is shown) and, unless "", taps a category chip. */
+export async function chooseBrandAndCategory(frame: Frame, brand: string, category: string): Promise<void> {
+  const chip = (name: string) => frame.locator('.gl-header').getByRole('button', { name, exact: true });
+  if (!(await chip(brand).isVisible())) {
+    await frame.locator('.gl-header button').first().click();
+    await frame.getByText(brand, { exact: true }).last().click();
+  }
+  if (category) await chip(category).click();
+}

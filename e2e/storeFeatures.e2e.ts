@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInManager } from './headerSupport';
-import { menuEntry, opened, pushPastEnd } from './screenRoads';
+import { chooseBrandAndCategory, menuEntry, opened, pushPastEnd } from './screenRoads';
 
 test('the store services fill more than a page of the grid; the next page comes with a push and an article opens its text', async ({ app, services }) => {
   await signInManager(app, services);
@@ -26,4 +26,20 @@ test('the store services fill more than a page of the grid; the next page comes 
   const article = await opened(app, 'shoppingPoint/textContentShow.html');
   await expect(article.locator('[data-test="article-title"]')).toHaveText('五年质保');
   await expect(article.locator('[data-test="article-content"]')).toHaveText('五年质保：柜体五年，五金终身。');
+});
+
+test('every brand and category of the local cases a manager is offered lists the store\'s own cases', async ({ app, services }) => {
+  await signInManager(app, services);
+  const store = await menuEntry(app, '本店特色', 'shoppingPoint/newShopping.html');
+  const names = store.locator('[data-test="gallery-cell"] .gl-name');
+  for (const [brand, category, listed] of [
+    ['泓栎', '木门', ['本地案例4']],
+    ['澜栖美', '', ['本地案例5', '本地案例6']],
+    ['澜栖美', '橱柜', ['本地案例5']],
+    ['澜栖美', '集成家居', ['本地案例6']],
+  ] as const) {
+    await chooseBrandAndCategory(store, brand, category);
+    await expect(names, `${brand} ${category}`).toHaveText([...listed]);
+    if (category) await store.locator('.gl-header').getByRole('button', { name: category, exact: true }).click();
+  }
 });
