@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { personalLink } from './screenRoads';
+import { opened, personalLink, pushPastEnd } from './screenRoads';
 import { toast } from './signInSupport';
 
 const listPath = '/lib/cases/pad/knInfoApi/getInfoArticle';
@@ -39,4 +39,22 @@ test('a search with no match shows "暂时没有数据" alone; clearing it lists
   await expect(rows).toHaveCount(10);
   await expect(list.getByText('暂时没有数据')).toHaveCount(0);
   await expect(list.getByText('上拉加载更多')).toBeVisible();
+});
+
+test('a row opens its own article, which shows that it loads; page 2 numbers on from 11', async ({ app, services }) => {
+  const list = await personalLink(app, services, '有问必答', 'C-ywbd.html');
+  const rows = list.locator('[data-test="qa-row"]');
+  await expect(rows).toHaveCount(10);
+  await pushPastEnd(app, list);
+  await expect(rows).toHaveCount(12);
+  await expect(rows.last()).toHaveText('12、常见问题12');
+  await expect(list.locator('.pull-up')).toHaveText('没有更多数据');
+
+  services.fault('/lib/cases/pad/knInfoApi/getArticle', { fault: 'delay', ms: 1500 });
+  await rows.last().click();
+  const article = await opened(app, 'PersonalCenter/ywbdxq.html');
+  await expect(article.getByText('加载中...')).toBeVisible();
+  await expect(article.locator('[data-test="rich-text"]')).toHaveText('回答12');
+  await expect(article.getByText('加载中...')).toHaveCount(0);
+  expect(services.log('/lib/cases/pad/knInfoApi/getArticle').at(-1)?.params).toMatchObject({ id: 'art-12' });
 });

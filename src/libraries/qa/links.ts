@@ -52,6 +52,7 @@ export const qaTexts = {
   more: '上拉加载更多',
   timeout: '连接超时！',
   listFailed: '问答列表加载失败，请稍后再试',
+  loading: '加载中...',
   failed: '失败',
   noLink: '没有找到要打开的网页，请返回重新打开',
   noArticle: '没有找到这篇问答，请返回重新打开',
