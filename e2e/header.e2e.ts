@@ -1,5 +1,6 @@
 import { expect, launchId, openFromLaunch, shownFrame, test, view, viewFrame } from './fixtures';
 import { bar, dialog, fireAt, recordEvents, recordTimerOrders, signInManager, status } from './headerSupport';
+import { opened, serveListedCustomer } from './roads';
 import { fillSignIn, loginButton, seeded, stored, versionPath } from './signInSupport';
 
 /** The sign-in as the header opens it: the full address of the screen. */
@@ -96,5 +97,28 @@ test.describe('page header, going back and the owed pop-up', () => {
     await expect(view(app, headerLoginId(services.origin))).toHaveCount(0);
     await expect(bar(launch).getByRole('button', { name: '李晓雨' })).toBeVisible();
     await expect(bar(launch).getByRole('button', { name: '开始服务' })).toBeVisible();
+  });
+});
+
+test.describe('page header of a screen opened while a customer is served', () => {
+  test('a record that fails to load there says so in its dialog, and loads again on request', async ({ app, services }) => {
+    const launch = await signInManager(app, services);
+    await serveListedCustomer(app, launch, '李晓雨', '王建国');
+    const centre = await opened(app, () => bar(launch).getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
+    await expect(status(centre)).toHaveText('服务王建国客户中');
+
+    services.fault('/sales/api/services/getFullServiceNo', { fault: 'fail' });
+    const list = await opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
+    await bar(list).getByRole('button', { name: '建档' }).click();
+    const form = dialog(list);
+    const problem = form.getByRole('alert');
+    await expect(problem).toContainText('客户档案加载失败：服务器出错, 请稍后再试');
+    await expect(form.getByRole('button', { name: /并结束$/ })).toBeDisabled();
+
+    await problem.getByRole('button', { name: '重新加载' }).click();
+    await expect(problem).toBeHidden();
+    await expect(form.getByLabel('客户姓名：')).toHaveValue('王建国');
+    await expect(form.getByRole('button', { name: '保存并结束' })).toBeEnabled();
+    await expect(status(list)).toHaveText('服务王建国客户中');
   });
 });

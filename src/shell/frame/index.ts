@@ -1,6 +1,7 @@
 export { startFrame, registerFrameDirectives, onNetChange, storeStyles } from './frame';
 export { useOneAtATime } from './oneAtATime';
 export { useDrawnOnce } from './drawnOnce';
+export { afterFrame } from './afterFrame';
 export type { UseOneAtATimeReturn } from './oneAtATime';
 export { numberOnly, numberOnlyDecimal, vNumberOnly, vNumberOnlyDecimal } from './inputFilters';
 export { default as MissingNotice } from './MissingNotice.vue';

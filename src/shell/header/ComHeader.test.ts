@@ -8,12 +8,12 @@ import ComHeader from './ComHeader.vue';
 
 let host: MemoryHost;
 let requests: { path: string; body: string }[];
+let record: Record<string, unknown>;
 
 /** The sales service as the quick save and the load answer it. */
 function answerSales(url: string, init?: RequestInit): Response {
   const path = new URL(url).pathname;
   requests.push({ path, body: String(init?.body ?? '') });
-  const record = { id: 'svc-new-1', customerName: '', customerRegionName: '广东省,深圳市,南山区', creatorId: 'emp-1', serviceOrderVos: [] };
   return new Response(JSON.stringify({ status: 200, message: '操作成功', data: record }), { status: 200 });
 }
 
@@ -21,6 +21,7 @@ beforeEach(() => {
   host = createMemoryHost();
   installHost(host);
   requests = [];
+  record = { id: 'svc-new-1', customerName: '', customerRegionName: '广东省,深圳市,南山区', creatorId: 'emp-1', serviceOrderVos: [] };
   vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => answerSales(url, init));
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -94,5 +95,49 @@ describe('serving from the header', () => {
     await flushPromises();
     expect(dialog.isVisible()).toBe(false);
     expect(document.body.style.overflow).toBe('unset');
+  });
+});
+
+describe('a screen opened while a customer is served', () => {
+  const loadPath = '/sales/api/services/getFullServiceNo';
+  beforeEach(() => {
+    host.storage.setItem('users', JSON.stringify({ loginSuccess: true, employeeName: '李晓雨', employeeId: 'emp-1', token: 't', customerId: 'svc-7' }));
+    host.storage.setItem('app-data', JSON.stringify({ employee: [{ name: '泓栎', code: 'hl', categorys: [{ name: '橱柜', code: 'cg' }, { name: '衣柜', code: 'yg' }] }] }));
+    record = { id: 'svc-7', customerName: '王建国', creatorId: 'emp-1', serviceOrderVos: [{ brand: 'hl', category: 'cg' }] };
+  });
+  const chips = (wrapper: ReturnType<typeof mountHeader>) =>
+    wrapper.findAll('.archive__chip').map((chip) => `${chip.text()} ${chip.attributes('aria-pressed')}${chip.classes('archive__chip--lock') ? ' locked' : ''}`);
+  const saveButton = (wrapper: ReturnType<typeof mountHeader>) => wrapper.findAll('button').find((b) => b.text() === '保存并结束' || b.text() === '新建并结束')!;
+
+  it('asks for the record once the first frame is drawn, then names the customer', async () => {
+    const wrapper = mountHeader({ pageTitle: '客户列表' });
+    expect(requests).toEqual([]);
+    await vi.waitFor(() => expect(wrapper.find('[data-test="service-status"]').text()).toBe('服务王建国客户中'));
+    expect(requests.map((r) => r.path)).toEqual([loadPath]);
+    expect(wrapper.emitted('service-status')).toEqual([['服务王建国客户中']]);
+  });
+
+  it.each([
+    ['"建档"', (wrapper: ReturnType<typeof mountHeader>) => wrapper.findAll('button').find((b) => b.text() === '建档')!.trigger('click')],
+    ['"is-show-archive"', (wrapper: ReturnType<typeof mountHeader>) => wrapper.setProps({ isShowArchive: true })],
+    ['a refresh', (wrapper: ReturnType<typeof mountHeader>) => (wrapper.vm as unknown as { model: { updateHeader(): void } }).model.updateHeader()],
+  ])('%s before that frame loads the record at once, and once only', async (_label, act) => {
+    const wrapper = mountHeader({ pageTitle: '客户列表' });
+    await act(wrapper);
+    expect(requests.map((r) => r.path)).toEqual([loadPath]);
+    await wrapper.setProps({ isShowArchive: true });
+    // Nothing typed over an empty form can be saved before the record is there.
+    expect(saveButton(wrapper).attributes('disabled')).toBeDefined();
+    await vi.waitFor(() => expect(saveButton(wrapper).attributes('disabled')).toBeUndefined());
+    expect((wrapper.get('#archive-name').element as HTMLInputElement).value).toBe('王建国');
+    expect(chips(wrapper)).toEqual(['橱柜 true locked', '衣柜 false']);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(requests.map((r) => r.path)).toEqual([loadPath]);
+  });
+
+  it('a screen closed before its first frame asks for nothing', async () => {
+    mountHeader({ pageTitle: '客户列表' }).unmount();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(requests).toEqual([]);
   });
 });

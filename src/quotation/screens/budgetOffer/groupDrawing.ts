@@ -5,6 +5,7 @@
  * so what a save writes does not depend on what is drawn.
  */
 import { onScopeDispose, shallowReactive } from 'vue';
+import { afterFrame } from '@/shell/frame/afterFrame';
 
 export interface GroupDrawing {
   /** Whether the group at this place draws its rows now; reactive. */
@@ -54,9 +55,6 @@ export function createGroupDrawing(root: () => Element | undefined, rowsBefore: 
   let idle: number | undefined;
   const whenIdle = (task: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : (setTimeout(task, 0) as unknown as number);
-  // The first idle drawing waits for the frame that shows the rows in reach: drawn before it, it would delay it.
-  const afterFrame = (task: () => void) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(task, 0)) : setTimeout(task, 0);
   let starting = false;
   const cancelIdle = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
   const drawNext = () => {
@@ -94,6 +92,7 @@ export function createGroupDrawing(root: () => Element | undefined, rowsBefore: 
       waiting.add(draw);
       if (idle === undefined && !starting) {
         starting = true;
+        // The first idle drawing waits for the frame that shows the rows in reach: drawn before it, it would delay it.
         afterFrame(() => {
           starting = false;
           if (!disposed && waiting.size) idle ??= whenIdle(drawNext);

@@ -104,7 +104,10 @@ export interface ArchiveModel {
   readonly deliveredDtText: ComputedRef<string>;
   /** The save word of both buttons: "新建" or "保存". */
   readonly saveWord: ComputedRef<string>;
-  /** What the dialog does when it is created. */
+  /**
+   * What the dialog does when it is created: the chips, and the served customer's record. Once: a later call, or one
+   * after a refresh has loaded the same, does nothing.
+   */
   start(): void;
   buildPicker(): void;
   chooseSource(choice: SourceChoice): void;
@@ -176,6 +179,7 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
 
   // The creation key this dialog made for a customer it files while nobody is current.
   let ownCreationKey: string | null = null;
+  let started = false;
 
   /**
    * The save of both buttons: always a complete record. A customer filed while nobody is current is a creation of
@@ -199,6 +203,8 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     saveWord: computed(() => (state.isNewRecord ? '新建' : '保存')),
 
     start() {
+      if (started) return;
+      started = true;
       const users = readUsers(host.storage);
       if (isSignedIn(users)) model.getBrand();
       if (currentCustomerId(users)) {
@@ -479,6 +485,8 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     },
 
     updateData() {
+      // A refresh loads what the start would.
+      started = true;
       if (storedCustomer()) {
         model.getBrand();
         void model.getData();
@@ -489,6 +497,8 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     },
 
     async create() {
+      // The record made here is loaded with chips to lock.
+      model.start();
       state.formData.customerRegion = asText(readUsers(host.storage)?.region);
       const answer = await model.saveData(null);
       // Nobody is served after a failed creation: the countdown "开始服务" started must not pop up an hour later.
