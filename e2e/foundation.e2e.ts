@@ -24,6 +24,26 @@ test.describe('launch and navigation', () => {
     await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
   });
 
+  test('a screen opened while the launch view is still drawing stays in front of it', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/HomeScreen-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect.poll(() => page.frames().some((f) => f.url().endsWith(launchId))).toBe(true);
+    await openFromLaunch(page, probeId);
+    release();
+    const launch = await viewFrame(page, launchId);
+    await expect(launch.getByRole('heading', { name: '我的泓栎' })).toBeAttached();
+    await expect(view(page, probeId)).toHaveAttribute('data-displayed', 'true');
+    await expect(view(page, launchId)).not.toHaveAttribute('data-displayed', 'true');
+    expect(await view(page, probeId).evaluate((frame) => Number(frame.style.zIndex))).toBeGreaterThan(
+      await view(page, launchId).evaluate((frame) => Number(frame.style.zIndex)),
+    );
+  });
+
   test('opening a new address makes one view with its extras, waiting until it shows', async ({ app }) => {
     const probe = await openFromLaunch(app, probeId);
     let release!: () => void;

@@ -229,7 +229,7 @@ export class HostRuntime {
       if (revealed) return;
       revealed = true;
       this.ui.closeOpenWaiting(record);
-      if (record.alive) this.show(record);
+      if (record.alive) this.showFirst(record);
     };
     // A page that says nothing (another site's page, an empty one) is shown when it has loaded.
     frame.addEventListener('load', record.reveal, { once: true });
@@ -238,17 +238,35 @@ export class HostRuntime {
     return record;
   }
 
+  /** Brings a view to the front. */
   private show(record: ViewRecord): void {
+    this.place(record, this.stack.length);
+  }
+
+  /**
+   * Shows a view for the first time, above the views opened before it: a view opened after it that was ready sooner
+   * (the launch view still drawing when the first screen is opened from it) stays in front.
+   */
+  private showFirst(record: ViewRecord): void {
+    const opened = this.records.indexOf(record);
+    const later = this.stack.findIndex((r) => this.records.indexOf(r) > opened);
+    this.place(record, later < 0 ? this.stack.length : later);
+  }
+
+  private place(record: ViewRecord, position: number): void {
     if (!record.alive) return;
     const at = this.stack.indexOf(record);
     if (at >= 0) this.stack.splice(at, 1);
-    this.stack.push(record);
+    this.stack.splice(Math.min(position, this.stack.length), 0, record);
     this.stack.forEach((r, i) => {
       r.frame.style.zIndex = String(i + 1);
       r.frame.style.visibility = 'visible';
     });
-    record.frame.dataset.displayed = 'true';
-    for (const r of this.stack) if (r !== record) delete r.frame.dataset.displayed;
+    const top = this.stack[this.stack.length - 1];
+    for (const r of this.stack) {
+      if (r === top) r.frame.dataset.displayed = 'true';
+      else delete r.frame.dataset.displayed;
+    }
   }
 
   private close(record: ViewRecord, animated: boolean): void {
