@@ -1,4 +1,4 @@
-import { smallFileBytes, type FilesApi, type Host, type HostStoreApi, type SharedStorage } from '@/host';
+import type { FilesApi, Host, HostStoreApi, SharedStorage } from '@/host';
 import { addresses } from '@/shell/config';
 import { viewEvents } from '@/shell/nav';
 import { isCaseType, pictureListOf, type DownloadItem } from '../preview/context';
@@ -6,12 +6,10 @@ import { cacheKeyBytes } from './cipher';
 import {
   accountName,
   addRecord,
-  cacheEntryOf,
   cacheFileName,
   cacheFolder,
   findRecord,
   listedFiles,
-  pictureNameParts,
   rateText,
   readIndex,
   removeRecord,
@@ -23,7 +21,8 @@ import {
   type OfflineIndex,
   type RecordPlace,
 } from './offlineIndex';
-import { contentTypeOf, copyPicture } from './pictureCopy';
+import { workerCopier, type PictureCopier } from './pictureCopier';
+import { copyPictureFrom } from './pictureCopy';
 
 /**
  * Pictures of a case asked for at once: twice the six connections a browser opens to one host, so that when an answer
@@ -61,6 +60,8 @@ export interface DownloaderDeps {
   /** Tells the user that a case could not be copied; its record is stored paused, so a tap on it starts it again. */
   failed?: (item: DownloadItem) => void;
   log?: (message: string, error?: unknown) => void;
+  /** Pictures are copied in workers, off the launch view's page, where the browser has them. */
+  inWorkers?: boolean;
 }
 
 /** A case removed by a delete: the item's fields and the cache files its stored record listed. */
@@ -129,12 +130,11 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     return result;
   };
   let caseDatas: QueuedCase[] = [];
-  /**
-   * Whether the last answer was a small file's. The next picture is taken to be alike: a small one's file opens once its
-   * length is known, as the host keeps it whole and stores it at a lower cost; a large one's opens while its request
-   * goes out, so that the opening is done when the bytes come.
-   */
-  let expectSmall = true;
+  /** Whether the last answer was a small file's, which the next picture's copy takes it to be alike. */
+  const last = { small: true };
+  const source = { fetch: deps.fetch, files: deps.files, cacheKey: deps.cacheKey, big: deps.big };
+  const here: PictureCopier = (address, filename, options) => copyPictureFrom(source, address, filename, options);
+  const copy = deps.inWorkers && typeof Worker === 'function' ? workerCopier({ cacheKey: deps.cacheKey, big: deps.big }, here) : here;
   let caseImageTask: RunningCase | null = null;
   let runDone: Promise<void> = Promise.resolve();
 
@@ -192,39 +192,21 @@ export function createDownloader(deps: DownloaderDeps): Downloader {
     const filename = cacheFileName(address);
     try {
       if (run.signal.aborted) throw new Error('离线下载已停止');
-      const open = (expectedBytes?: number) => {
-        const writer = listed.then((names) => deps.files.writer(filename, { inPlace: !names.has(filename), base64: true, expectedBytes }));
-        writer.catch(() => undefined);
-        return writer;
-      };
-      let opening = expectSmall ? undefined : open();
-      let response: Response;
-      let type: string;
-      try {
-        response = await deps.fetch(address + deps.big, { mode: 'cors', credentials: 'omit', signal: controller.signal });
-        answered = true;
-        lastPiece = Date.now();
-        if (!response.ok || !response.body) {
-          await response.body?.cancel().catch(() => undefined);
-          throw new Error(`图片无法加载：HTTP ${response.status}`);
-        }
-        type = contentTypeOf(response.headers.get('content-type'), pictureNameParts(address).extension);
-      } catch (error) {
-        await (await opening?.catch(() => null))?.abort().catch(() => undefined);
-        throw error;
-      }
-      const expectedBytes = Number(response.headers.get('content-length')) || undefined;
-      expectSmall = expectedBytes !== undefined && expectedBytes <= smallFileBytes;
-      opening ??= open(expectedBytes);
-      const { head } = await copyPicture(response.body, type, opening, {
-        expectedBytes,
+      const inPlace = !(await listed).has(filename);
+      return await copy(address, filename, {
+        inPlace,
+        signal: controller.signal,
+        last,
+        onAnswer: () => {
+          answered = true;
+          lastPiece = Date.now();
+        },
         onPiece: () => (lastPiece = run.lastPiece = Date.now()),
         onRead: (held) => {
           clearTimeout(timer);
           onRead(held);
         },
       });
-      return cacheEntryOf(filename, head, deps.cacheKey);
     } finally {
       clearTimeout(timer);
       run.signal.removeEventListener('abort', stop);
@@ -499,6 +481,7 @@ export function startDownloader(host: Host): DownloaderHandle | null {
     imageBase: IMGURL,
     big,
     fetch: (address, init) => fetch(address, init),
+    inWorkers: true,
     requeue: (item) => host.views.fire(host.views.launch(), viewEvents.getDownData, { downData: item }),
     failed: (item) => host.ui.toast(failedText(item.caseName), { long: true }),
   });

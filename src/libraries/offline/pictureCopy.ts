@@ -1,6 +1,6 @@
-import type { FileSink } from '@/host';
+import { smallFileBytes, type FileSink, type FilesApi } from '@/host';
 import { base64Text } from '@/host/base64';
-import { headLength } from './offlineIndex';
+import { cacheEntryOf, headLength, pictureNameParts, type CacheEntry } from './offlineIndex';
 
 /** Standard content types of the picture extensions, for a server that sends none. */
 const typesByExtension: Record<string, string> = {
@@ -128,4 +128,64 @@ export async function copyPicture(
     await (await opening.catch(() => null))?.abort().catch(() => undefined);
     throw error;
   }
+}
+
+/** What a picture's copy fetches and stores with. */
+export interface PictureSource {
+  fetch: (address: string, init: RequestInit) => Promise<Response>;
+  files: FilesApi;
+  cacheKey: string;
+  /** The style suffix asked for after each picture's address. */
+  big: string;
+}
+
+export interface FetchedPictureOptions {
+  /** Nothing relies on the file's old content: it is written in place. */
+  inPlace: boolean;
+  signal: AbortSignal;
+  /**
+   * Whether the last answer was a small file's. The next picture is taken to be alike: a small one's file opens once its
+   * length is known, as the host keeps it whole and stores it at a lower cost; a large one's opens while its request
+   * goes out, so that the opening is done when the bytes come.
+   */
+  last: { small: boolean };
+  /** The answer's head has come. */
+  onAnswer?: () => void;
+  onPiece?: () => void;
+  /** The whole answer has been read; what it holds until its file is written. */
+  onRead?: (held: number) => void;
+}
+
+/** Fetches one picture straight into its cache file and gives its cache entry once the file is written. */
+export async function copyPictureFrom(
+  source: PictureSource,
+  address: string,
+  filename: string,
+  options: FetchedPictureOptions,
+): Promise<CacheEntry> {
+  const open = (expectedBytes?: number) => {
+    const writer = source.files.writer(filename, { inPlace: options.inPlace, base64: true, expectedBytes });
+    writer.catch(() => undefined);
+    return writer;
+  };
+  let opening = options.last.small ? undefined : open();
+  let response: Response;
+  let type: string;
+  try {
+    response = await source.fetch(address + source.big, { mode: 'cors', credentials: 'omit', signal: options.signal });
+    options.onAnswer?.();
+    if (!response.ok || !response.body) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`图片无法加载：HTTP ${response.status}`);
+    }
+    type = contentTypeOf(response.headers.get('content-type'), pictureNameParts(address).extension);
+  } catch (error) {
+    await (await opening?.catch(() => null))?.abort().catch(() => undefined);
+    throw error;
+  }
+  const expectedBytes = Number(response.headers.get('content-length')) || undefined;
+  options.last.small = expectedBytes !== undefined && expectedBytes <= smallFileBytes;
+  opening ??= open(expectedBytes);
+  const { head } = await copyPicture(response.body, type, opening, { expectedBytes, onPiece: options.onPiece, onRead: options.onRead });
+  return cacheEntryOf(filename, head, source.cacheKey);
 }
