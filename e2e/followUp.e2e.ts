@@ -117,7 +117,7 @@ test('a refused follow-up keeps its picture for the next try', async ({ app, ser
   expect(sent[1]).toMatch(/^\{.*\}\|$/);
 });
 
-test('a saved store visit shows its times as dates in the history and the order view', async ({ app, services }) => {
+test("a saved store visit shows its times as dates in the history and the order view, and its next day in the customer's order table", async ({ app, services }) => {
   const list = await openCustomerList(app, services);
   const row = list.locator('.customer-row').first();
   const frame = await opened(app, () => row.getByRole('button', { name: '添加跟踪' }).click(), '/pad/html/Service/tianjiagenzhong.html');
@@ -156,6 +156,8 @@ test('a saved store visit shows its times as dates in the history and the order 
   // The customer's order shows the visit with the same times.
   await frame.getByRole('button', { name: /返回|后退/ }).first().click();
   const customer = await opened(app, () => row.getByRole('button', { name: '快速查看' }).click(), '/pad/html/Service/C-custInforCheck.html');
+  // Both of the customer's orders are due for their next follow-up on the day chosen ("下次跟踪时间").
+  await expect(customer.locator('.view__orders tbody tr td:nth-child(8)')).toHaveText([next, next]);
   const order = await opened(app, () => customer.getByRole('button', { name: '查看' }).first().click(), '/pad/html/Order/C-fwdck.html');
   const visit = order.locator('.record').filter({ hasText: '到店看样' });
   await expect(visit).toContainText(`进店时间：${arrive}`);

@@ -85,6 +85,28 @@ describe('order workflow stand-in', () => {
     });
   });
 
+  it("makes a follow-up's next date the next follow-up day of its order, or of the service number and all its orders", async () => {
+    const nextDays = async (serviceId: string) => {
+      const full = (await call('GET', 'api/services/getFullServiceNo', { serviceId })).data as { nextFollowupDt: unknown; serviceOrderVos: { id: string; nextFollowupDt: unknown }[] };
+      return { number: full.nextFollowupDt, orders: Object.fromEntries(full.serviceOrderVos.map((o) => [o.id, o.nextFollowupDt])) };
+    };
+    // The seeded call about the bathroom order.
+    expect((await nextDays('svc-1002')).orders).toMatchObject({ 'OD-5006': Date.UTC(2024, 6, 2), 'OD-5005': null });
+    const save = (fields: Record<string, unknown>) => call('GET', 'api/followup/save', { data: JSON.stringify({ serviceId: 'svc-1001', record: '回访', ...fields }) });
+    expect((await save({ nextFollowupDt: Date.UTC(2026, 11, 30) })).status).toBe(200);
+    expect(await nextDays('svc-1001')).toEqual({
+      number: Date.UTC(2026, 11, 30),
+      orders: { 'OD-5001': Date.UTC(2026, 11, 30), 'OD-5002': Date.UTC(2026, 11, 30), 'OD-5003': Date.UTC(2026, 11, 30), 'OD-5004': Date.UTC(2026, 11, 30) },
+    });
+    expect((await save({ orderId: 'OD-5002', category: 'category_yigui', nextFollowupDt: Date.UTC(2027, 0, 5) })).status).toBe(200);
+    // A follow-up without a next date leaves the day as it was.
+    expect((await save({ orderId: 'OD-5003', nextFollowupDt: null })).status).toBe(200);
+    expect(await nextDays('svc-1001')).toMatchObject({
+      number: Date.UTC(2026, 11, 30),
+      orders: { 'OD-5001': Date.UTC(2026, 11, 30), 'OD-5002': Date.UTC(2027, 0, 5), 'OD-5003': Date.UTC(2026, 11, 30) },
+    });
+  });
+
   it('pages the gifts with the login token inside the query and refuses an unknown one', async () => {
     const query = (pageNo: number, t = token) => JSON.stringify({ token: t, pageNo, rowSize: 10, classify2: '', classify3: '', classify4: '', classify5: '' });
     const page = async (pageNo: number) => ((await call('GET', 'api/ordergift/getGift', { token: query(pageNo) }, false)).data as { list: unknown[] }).list;

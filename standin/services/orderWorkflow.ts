@@ -18,7 +18,7 @@ import {
   workflowOf,
   type StoredReceipt,
 } from '../fixtures/orderWorkflow';
-import { notFound, ordersOf, ownOrder, ownServiceNo, readableOrder, world, type StoredFollowup } from './world';
+import { noteNextFollowup, notFound, ordersOf, ownOrder, ownServiceNo, readableOrder, world, type StoredFollowup } from './world';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -202,6 +202,7 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
       audioAttachments: split(record.uploadAudioAttachmentJson),
     };
     world(store).followups.unshift(entry);
+    noteNextFollowup(world(store), entry);
     return ok(null, '保存成功');
   });
 

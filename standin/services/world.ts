@@ -68,10 +68,27 @@ function seedApplications(): StoredApplication[] {
 export const waitingAssignment = (store: StandinStore, orderId: string) =>
   world(store).applications.some((a) => a.applyOrderType === 'apply_order_type_fenpei' && a.relationId.includes(orderId));
 
+/**
+ * A follow-up's next date becomes the next follow-up day of what it was filed on: its order, or the service number and
+ * each of its orders, whose follow-ups it is among.
+ */
+export function noteNextFollowup(state: Pick<World, 'serviceNos' | 'orders'>, followup: StoredFollowup): void {
+  const day = Date.parse(String(followup.nextFollowupDt ?? '').slice(0, 10));
+  if (!Number.isFinite(day)) return;
+  for (const o of state.orders) {
+    if (followup.orderId ? o.id === followup.orderId : o.serviceId === followup.serviceId) o.nextFollowupDt = day;
+  }
+  const serviceNo = followup.orderId ? undefined : state.serviceNos.find((sn) => sn.id === followup.serviceId);
+  if (serviceNo) serviceNo.nextFollowupDt = day;
+}
+
 export const world = (store: StandinStore): World =>
   store.slice<World>('world', () => {
     const serviceNos = seedServiceNos();
-    return { serviceNos, orders: seedOrders(serviceNos), followups: seedFollowups(), applications: seedApplications(), creations: new Map(), serial: 0 };
+    const seeded = { serviceNos, orders: seedOrders(serviceNos), followups: seedFollowups(), applications: seedApplications(), creations: new Map(), serial: 0 };
+    // Oldest first, so that the newest follow-up's date is the one kept.
+    for (const followup of [...seeded.followups].reverse()) noteNextFollowup(seeded, followup);
+    return seeded;
   })();
 
 export const employeeOf = (employeeId: string | undefined) => employees.find((e) => e.employeeId === employeeId);
