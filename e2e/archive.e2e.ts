@@ -107,6 +107,32 @@ test.describe('serving a customer', () => {
     await expect(dialog(launch).getByRole('button', { name: '保存并结束' })).toBeVisible();
   });
 
+  test('a name of blanks is refused as no name; blanks typed or pasted around a name and a phone are not saved', async ({ app, services }) => {
+    const { launch } = await startServing(app, services);
+    const { customerId } = await storedJson(app, 'users');
+    await bar(launch).getByRole('button', { name: '建档' }).click();
+    await fillCustomer(launch);
+    const form = dialog(launch);
+    const saves = services.log(quickSavePath).length;
+    await form.getByLabel('客户姓名：').fill('   ');
+    await form.getByRole('button', { name: '新建并继续服务' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '请输入客户姓名' })).toBeVisible();
+    await expect(form.getByText('请输入客户姓名', { exact: true })).toBeVisible();
+    expect(services.log(quickSavePath)).toHaveLength(saves);
+
+    await form.getByLabel('客户姓名：').fill(' 阿依古丽·买买提 ');
+    await form.getByLabel('电话:').fill('13512345678 ');
+    await form.getByLabel('第二联系方式:').fill(' 0755-86001234');
+    await form.getByRole('button', { name: '新建并继续服务' }).click();
+    await expect(form).toBeHidden();
+    await expect(status(launch)).toHaveText('服务阿依古丽·买买提客户中');
+    expect(serviceNoRecords(services.standin.store).find((r) => r.id === customerId)).toMatchObject({
+      customerName: '阿依古丽·买买提',
+      customerTel: '13512345678',
+      secondContact: '0755-86001234',
+    });
+  });
+
   test('a refused save keeps the dialog open and the customer current', async ({ app, services }) => {
     const { launch, orders } = await startServing(app, services);
     await bar(launch).getByRole('button', { name: '建档' }).click();

@@ -135,6 +135,31 @@ test.describe('service number view and editor', () => {
     expect(services.log(savePath)).toEqual([]);
   });
 
+  test('blanks pasted around a phone are dropped and the number is looked up and saved; a blank inside is refused', async ({ app, services }) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    const phone = editor.getByPlaceholder('请输入电话', { exact: true });
+    await expect(phone).toHaveValue('13911112222');
+    await editor.getByRole('heading', { name: '建档信息' }).click();
+    await phone.fill('13700009999 ');
+    await phone.blur();
+    await expect(phone).toHaveValue('13700009999');
+    // The registrar's report of the number is found.
+    await expect(editor.locator('[data-test="customerSource"]')).toHaveText('第三方推荐');
+    expect(services.log('/sales/api/services/getRegistrarByTel').map((e) => e.params.tell)).toEqual(['13700009999']);
+
+    await editor.getByPlaceholder('请输入第二联系方式').fill('0755 8600 1234');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '第二联系方式号码有误，请重新输入')).toBeVisible();
+    expect(services.log(savePath)).toEqual([]);
+    await editor.getByPlaceholder('请输入第二联系方式').fill(' 0755-86001234 ');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')).toMatchObject({
+      customerTel: '13700009999',
+      secondContact: '0755-86001234',
+    });
+  });
+
   test('a corrected phone keeps the source the customer came by; a registration taken over goes again with its phone', async ({ app, services }) => {
     const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
     const phone = editor.getByPlaceholder('请输入电话', { exact: true });

@@ -40,6 +40,17 @@ export function phoneIsValid(value: unknown): boolean {
   return phone === '' || (phone.length >= 4 && /^[\d-]+$/.test(phone));
 }
 
+/**
+ * Drops the blanks around the typed phones (a number pasted from a message often ends in one, and it cannot be
+ * seen); blanks inside a number are still refused by the save's check.
+ */
+export function trimPhones(record: ServiceNoRecord): void {
+  for (const field of ['customerTel', 'secondContact'] as const) {
+    const value = record[field];
+    if (typeof value === 'string' && value.trim() !== value) record[field] = value.trim();
+  }
+}
+
 /** The first refusal of a save, in the order the form checks: the phone, then the second contact. */
 export function saveRefusal(record: ServiceNoRecord): string | null {
   if (!phoneIsValid(record.customerTel)) return editorTexts.badPhone;

@@ -75,6 +75,7 @@ describe('checks of a save', () => {
 
   it.each([
     ['an existing record without anything stops at the name', {}, '', true, 'customerName'],
+    ['a name of blanks is no name', { customerName: ' \u3000 ', customerSource: 's' }, 'b-c', true, 'customerName'],
     ['then the source', { customerName: '王' }, '', true, 'customerSource'],
     ['then the categories', { customerName: '王', customerSource: 's' }, '', true, 'category'],
     ['then the phone', { customerName: '王', customerSource: 's', customerTel: '123' }, 'b-c', true, 'customerTel'],

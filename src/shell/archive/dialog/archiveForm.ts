@@ -159,7 +159,8 @@ export function checkSave(
   const errStatus = { ...marks };
   const checks: [ErrorField, boolean][] = [];
   if (hasId) {
-    checks.push(['customerName', text(form.customerName) !== '']);
+    // A name of blanks names nobody.
+    checks.push(['customerName', text(form.customerName).trim() !== '']);
     checks.push(['customerSource', text(form.customerSource) !== '']);
     checks.push(['category', brandCategorys !== '']);
   }
