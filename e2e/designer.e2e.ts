@@ -166,6 +166,48 @@ test('"返回" keeps the boxes for the next selection, and an order with a desig
   expect(await stored(app, 'fpsjs')).not.toBeNull();
 });
 
+test('boxes left by "返回" on one customer wait for that customer: another customer\'s confirmation neither shows nor submits them', async ({
+  app,
+  services,
+}) => {
+  const choose = async (choice: Frame, chip: string) => {
+    await expect(app.locator('.host-waiting')).toBeHidden();
+    await choice.getByRole('button', { name: chip }).click();
+    const card = choice.locator('[data-test="designer-card"]').filter({ hasText: '周设计' });
+    return opened(app, () => card.getByRole('button', { name: '选择' }).click(), confirmationSuffix);
+  };
+  const boxes = (confirm: Frame) => confirm.locator('[data-test="assignment-box"]');
+  const fromList = async (name: string) => {
+    const list = await shownFrame(app, (await app.locator('iframe[data-view-id$="pad/html/kehuliebiao.html"]').getAttribute('data-view-id'))!);
+    await list.getByPlaceholder('请输入姓名').fill(name);
+    await list.getByRole('button', { name: '查询' }).click();
+    const row = list.locator('.customer-row').filter({ hasText: name });
+    await expect(row).toHaveCount(1);
+    return opened(app, () => row.getByRole('button', { name: '分配设计师' }).click(), 'designer/home.html');
+  };
+
+  let choice = await fromCustomerRow(app, services, '王建国', '分配设计师', 'designer/home.html');
+  let confirm = await choose(choice, '集成家居');
+  await expect(boxes(confirm)).toHaveText([/【集成家居】/]);
+  await confirm.getByRole('button', { name: '返回' }).click();
+  await expect(app.locator(`iframe[data-view-id$="${confirmationSuffix}"]`)).toHaveCount(0);
+  await choice.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+
+  choice = await fromList('林珊');
+  confirm = await choose(choice, '橱柜');
+  await expect(confirm.locator('[data-test="customer"]')).toContainText('姓名：林珊');
+  await expect(boxes(confirm)).toHaveText([/【橱柜】/]);
+  await chooseTime(confirm, 0);
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '分配成功')).toBeVisible();
+  expect(JSON.parse(String(services.log(submitPath)[0].params.data)).map((e: { orderId: string }) => e.orderId)).toEqual(['SO-4015']);
+
+  // The assignment opened the customer list anew; 王建国's unfinished boxes are still there for him.
+  choice = await fromList('王建国');
+  confirm = await choose(choice, '木门');
+  await expect(boxes(confirm)).toHaveText([/【集成家居】/, /【木门】/]);
+});
+
 test('the brand switch drops the chips of the brand left and the shop dialog sets and removes a shop filter', async ({ app, services }) => {
   const frame = await fromCustomerRow(app, services, '王建国', '分配设计师', 'designer/home.html');
   await expect(app.locator('.host-waiting')).toBeHidden();

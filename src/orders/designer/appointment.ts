@@ -4,6 +4,8 @@ import { forDate } from '@/shell/older';
 import { getCityName, type RegionNode } from '@/shell/region';
 
 export const pendingKey = 'fpsjs';
+/** The service number whose boxes `fpsjs` holds: the list itself names none. */
+export const pendingServiceKey = 'fpsjsServiceId';
 export const appointmentPaths = {
   serviceNo: 'api/services/getFullServiceNo',
   check: 'api/apply/checkListApplySave',
@@ -59,6 +61,14 @@ export function readPending(text: string | null): AssignmentEntry[] {
       designerName: textOf(item.designerName),
     }));
 }
+
+/**
+ * The pending boxes this service number may take up. Boxes left by another service number's "返回" are that
+ * customer's unfinished assignment: shown here they would be submitted with this customer's. A list stored without
+ * its service number is taken as it stands.
+ */
+export const pendingIsFor = (storedServiceId: string | null, serviceId: string): boolean =>
+  storedServiceId === null || storedServiceId === serviceId;
 
 export function readSelection(text: unknown): DesignerSelection | null {
   const value = parsed(typeof text === 'string' ? text : null) as Partial<DesignerSelection> | null;
