@@ -128,9 +128,18 @@ test('a template is added from the template list, saved under a name and listed'
   await frame.getByRole('button', { name: '生成模板' }).click();
   const name = frame.getByLabel('模板名称');
   await expect(name).toHaveValue('我的模板');
-  await name.fill('转角厨房');
+  // A name of blanks is no name: nothing is sent and the dialog stays.
+  await name.fill('   ');
+  await expect(frame.getByRole('button', { name: '确认' })).toHaveAttribute('aria-disabled', 'true');
+  // Its grey look still takes a tap, to say why.
+  await frame.getByRole('button', { name: '确认' }).click({ force: true });
+  await expect(toast(app, '模板名称不能为空')).toBeVisible();
+  await expect(name).toBeVisible();
+  expect(services.log('/sales/api/quot/saveQuotTemplate')).toHaveLength(0);
+  await name.fill(' 转角厨房 ');
   await frame.getByRole('button', { name: '确认' }).click();
   await expect(toast(app, '生成模板成功')).toBeVisible();
+  expect(JSON.parse(String(services.log('/sales/api/quot/saveQuotTemplate')[0].params.template)).name).toBe('转角厨房');
 
   await frame.getByRole('button', { name: '我的模板' }).click();
   const again = await shownFrame(app, `${services.origin}/newpad/src/html/Offer/myModel.html`);
