@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, shownFrame, test } from './fixtures';
 import { bar, pick, signInManager } from './headerSupport';
 import { toast } from './signInSupport';
+import { signedKitchen } from './roads';
 
 /**
  * What a finger meets on an editor: no bare browser radio, check box, select or text field, and every control a
@@ -104,7 +105,7 @@ test.describe('the editors are drawn with the kit, finger-sized', () => {
 
   test('the order editor from the service-order list', async ({ app, services }) => {
     const list = await fromCentre(app, services, '服务单列表', '/pad/html/C-fwdlb.html');
-    await list.locator('[data-test="order-row"]').first().getByRole('button', { name: '编辑' }).click();
+    await (await signedKitchen(list)).getByRole('button', { name: '编辑' }).click();
     const editor = await shownFrame(app, `${services.origin}/pad/html/Order/C-orderListbj.html`);
     await expect(editor.locator('[data-test="space-block"]').first()).toBeVisible();
     await expectKitControls(editor);

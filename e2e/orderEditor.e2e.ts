@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { world } from '../standin/services/world';
 import { expect, openFromLaunch, test, type StandinHandle } from './fixtures';
-import { openCustomerList, openOrderList, opened } from './roads';
+import { openCustomerList, openOrderList, opened, signedKitchen } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
 const listId = '../../pad/html/C-fwdlb.html';
@@ -19,9 +19,7 @@ const editorView = (app: Page) => app.locator('iframe[data-view-id$="pad/html/Or
 test('an order opened from the list is edited in its house details and a space, saved, and kept by the service', async ({ app, services }) => {
   await signInManager(app, services);
   const list = await openFromLaunch(app, listId);
-  const rows = list.locator('[data-test="order-row"]');
-  await expect(rows).toHaveCount(10);
-  await rows.first().getByRole('button', { name: '编辑' }).click();
+  await (await signedKitchen(list)).getByRole('button', { name: '编辑' }).click();
 
   await expect(editorView(app)).toHaveAttribute('data-displayed', 'true');
   const editor = editorView(app).contentFrame();
@@ -74,8 +72,8 @@ test('an order opened from the list is edited in its house details and a space, 
   });
   expect(sent.serviceNoFullVo).toMatchObject({ id: 'svc-1001' });
 
-  // Opening the order again shows what the service kept.
-  await rows.first().getByRole('button', { name: '编辑' }).click();
+  // Opening the order again shows what the service kept: the list queried again by the name still in its filter.
+  await list.locator('[data-test="order-row"]').filter({ hasText: '已签约' }).getByRole('button', { name: '编辑' }).click();
   await expect(editorView(app)).toHaveAttribute('data-displayed', 'true');
   const d = await storedJson(app, 'd');
   expect(d).toMatchObject({ agentTag: '店庆活动', houseDecorationStyle: 'xiandaijianyuefengge', houseStatus: '' });

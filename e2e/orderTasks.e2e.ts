@@ -1,20 +1,18 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
-import { opened, openOrderList } from './roads';
+import { opened, openOrderList, ordersOfCustomer, signedKitchen } from './roads';
 
 const listId = '../../pad/html/C-fwdlb.html';
 
-/** Signs in, opens the service-order list and taps a button of its first row; gives the view it opened. */
-async function fromFirstRow(app: Page, services: StandinHandle, button: string, address: string): Promise<Frame> {
+/** Signs in, opens the service-order list and taps a button of the signed kitchen order's row; gives the view it opened. */
+async function fromSignedKitchen(app: Page, services: StandinHandle, button: string, address: string): Promise<Frame> {
   const login = await openLogin(app, services, { id: loginId });
   await fillSignIn(login, seeded.manager);
   await loginButton(login).click();
   await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
   const list = await openFromLaunch(app, listId);
-  const first = list.locator('[data-test="order-row"]').first();
-  await expect(first).toContainText('王建国');
-  await first.getByRole('button', { name: button, exact: true }).click();
+  await (await signedKitchen(list)).getByRole('button', { name: button, exact: true }).click();
   const opened = app.locator(`iframe[data-view-id*="${address}"]`);
   await expect(opened).toHaveAttribute('data-displayed', 'true');
   const frame = await viewFrame(app, (await opened.getAttribute('data-view-id'))!);
@@ -30,7 +28,7 @@ async function pick(frame: Frame, text: string) {
 }
 
 test('an employee gives an order two gifts from one gift class', async ({ app, services }) => {
-  const frame = await fromFirstRow(app, services, '礼品', '/pad/html/Order/C-lp.html?id=');
+  const frame = await fromSignedKitchen(app, services, '礼品', '/pad/html/Order/C-lp.html?id=');
   const rows = frame.locator('[data-test="gift-row"]');
   await expect(rows).toHaveCount(10);
 
@@ -76,12 +74,12 @@ test('an employee gives an order two gifts from one gift class', async ({ app, s
 
 test('an employee files a designer-assignment application for an order; the signed order with its designer needs none', async ({ app, services }) => {
   const list = await openOrderList(app, services);
-  const rows = list.locator('[data-test="order-row"]');
+  const rows = await ordersOfCustomer(list, '王建国');
   const application = (row: ReturnType<typeof rows.first>) =>
     opened(app, () => row.getByRole('button', { name: '添加申请', exact: true }).click(), '/pad/html/Order/tianjiashenqing.html');
 
-  // The first row is the signed kitchen order, whose designer is 周设计.
-  const signed = await application(rows.first());
+  // 王建国's signed kitchen order, whose designer is 周设计.
+  const signed = await application(rows.filter({ hasText: '已签约' }));
   await signed.locator('[data-test="type"]').click();
   await pick(signed, '分配设计师');
   await signed.getByLabel('申请原因').fill('客户希望尽快量尺');

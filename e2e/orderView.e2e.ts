@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
-import { opened, openOrderList } from './roads';
+import { opened, openOrderList, signedKitchen } from './roads';
 
 const listId = '../../pad/html/C-fwdlb.html';
 
@@ -11,9 +11,7 @@ async function openOrderFromList(app: Page, services: StandinHandle): Promise<Fr
   await loginButton(login).click();
   await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
   const list = await openFromLaunch(app, listId);
-  const first = list.locator('[data-test="order-row"]').first();
-  await expect(first).toContainText('王建国');
-  await first.getByText('快速查看').click();
+  await (await signedKitchen(list)).getByText('快速查看').click();
   const view = app.locator('iframe[data-view-id*="/pad/html/Order/C-fwdck.html?id="]');
   await expect(view).toHaveAttribute('data-displayed', 'true');
   const id = (await view.getAttribute('data-view-id'))!;

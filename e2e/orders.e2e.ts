@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, test, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
-import { openOrderList } from './roads';
+import { openOrderList, signedKitchen } from './roads';
 
 const listId = '../../pad/html/C-fwdlb.html';
 const minePath = '/sales/api/order/findSupervisionOrders';
@@ -46,7 +46,19 @@ test('the service-order list pages the own orders, filters them and switches to 
   const rows = frame.locator('[data-test="order-row"]');
   await expect(rows).toHaveCount(10);
 
-  const first = rows.first();
+  // Newest first: 林珊's kitchen order, filed this autumn, then the spring's orders from the last filed.
+  await expect(rows.first()).toContainText('林珊');
+  // A row without status, node or arrival, of a category none of the four.
+  await expect(rows.nth(7).locator('td')).toHaveText(['暂无姓名', '暂无电话', '广东省深圳市南山区', '补单', '墙饰', /失单客户/, /暂无节点/, /未填/, /尚未分配/]);
+  await expect(rows.nth(9)).toHaveClass(/state-qd/);
+  expect(lastParams(services, minePath)).toMatchObject({ workflowNodeStatus: '', pageno: '1', rowsize: '10' });
+
+  await pushPastEnd(app, frame);
+  await expect(rows).toHaveCount(14);
+  await expect(frame.locator('.pullUpLabel')).toHaveText('没有更多数据了');
+  expect(services.log(minePath).map((e) => e.params.pageno)).toEqual(['1', '2']);
+  // The first order of all comes last.
+  const first = rows.last();
   await expect(first.locator('td')).toHaveText([
     '王建国',
     '13911112222',
@@ -60,15 +72,6 @@ test('the service-order list pages the own orders, filters them and switches to 
   ]);
   await expect(first.getByRole('img', { name: '星标客户' })).toBeVisible();
   await expect(first).toHaveClass(/unread/);
-  // A row without status, node or arrival, of a category none of the four.
-  await expect(rows.nth(6).locator('td')).toHaveText(['暂无姓名', '暂无电话', '广东省深圳市南山区', '补单', '墙饰', /失单客户/, /暂无节点/, /未填/, /尚未分配/]);
-  await expect(rows.nth(4)).toHaveClass(/state-qd/);
-  expect(lastParams(services, minePath)).toMatchObject({ workflowNodeStatus: '', pageno: '1', rowsize: '10' });
-
-  await pushPastEnd(app, frame);
-  await expect(rows).toHaveCount(14);
-  await expect(frame.locator('.pullUpLabel')).toHaveText('没有更多数据了');
-  expect(services.log(minePath).map((e) => e.params.pageno)).toEqual(['1', '2']);
 
   // The filters open, and a category with "否" for repeated orders narrows the list.
   await expect(frame.getByRole('button', { name: '查询' })).toBeHidden();
@@ -115,7 +118,15 @@ test('the row buttons file a supplement order, refuse an application without add
   await expect(confirm).toContainText('是否确定补单？');
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(toast(app, '补单完成')).toBeVisible();
-  expect(lastParams(services, '/sales/api/order/supplement')).toMatchObject({ id: 'OD-5001', createFlag: 'normal_pad' });
+  expect(lastParams(services, '/sales/api/order/supplement')).toMatchObject({ id: 'SO-4015', createFlag: 'normal_pad' });
+  // The table stays as it was; the next query lists the supplement order first, in the colour of "补单".
+  await expect(rows.first()).not.toHaveClass(/state-bd/);
+  await frame.getByRole('button', { name: '展开搜索' }).click();
+  await frame.getByRole('button', { name: '查询' }).click();
+  await expect(rows.first()).toHaveClass(/state-bd/);
+  await expect(rows.first()).toContainText('林珊');
+  await expect(rows.nth(1)).toContainText('林珊');
+  await expect(rows).toHaveCount(10);
 
   // The second customer has a region but no street address.
   await rows.nth(4).getByRole('button', { name: '添加申请' }).click();
@@ -124,7 +135,8 @@ test('the row buttons file a supplement order, refuse an application without add
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(app.locator('iframe[data-view-id$="Order/tianjiashenqing.html"]')).toHaveCount(0);
 
-  await rows.first().getByRole('button', { name: '编辑' }).click();
+  await frame.getByRole('button', { name: '收起' }).click();
+  await (await signedKitchen(frame)).getByRole('button', { name: '编辑' }).click();
   await expect(app.locator('iframe[data-view-id$="pad/html/Order/C-orderListbj.html"]')).toHaveCount(1);
   const d = await storedJson(app, 'd');
   expect(d).toMatchObject({ id: 'OD-5001', recordRegionCode: '440000,440300,440305', isRead: false });

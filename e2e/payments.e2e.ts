@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from './fixtures';
-import { fromCustomerRow, openCustomerList, opened } from './roads';
+import { fromCustomerRow, openCustomerList, opened, signedKitchen } from './roads';
 import { toast } from './signInSupport';
 
 const savePath = '/sales/api/orderReceipt/save';
@@ -104,7 +104,7 @@ test('a payment and a refund taken show in the order view as received, and the c
   await payments.getByRole('button', { name: '后退' }).click();
   const centre = await opened(app, () => list.locator('header.com-header').getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
   const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
-  const row = orders.locator('[data-test="order-row"]').filter({ hasText: '王建国' }).filter({ hasText: '橱柜' }).first();
+  const row = await signedKitchen(orders);
   const view = await opened(app, () => row.getByText('快速查看').click(), 'C-fwdck.html');
   const basic = view.locator('[data-test="section-basic"]');
   await expect(basic).toContainText('已收款金额：599.75');

@@ -44,13 +44,29 @@ async function fromFirstCustomer(app: Page, services: StandinHandle, button: str
   return opened(app, () => row.getByRole('button', { name: button, exact: true }).click(), address);
 }
 
-/** A row button of the first order of the list (or the first of a category), and the screen it opens. */
-async function fromFirstOrder(app: Page, services: StandinHandle, button: string, address: string, category?: string): Promise<Frame> {
+/** A row button of the first order of the list, and the screen it opens. */
+async function fromFirstOrder(app: Page, services: StandinHandle, button: string, address: string): Promise<Frame> {
   const list = await openOrderList(app, services);
-  const rows = list.locator('[data-test="order-row"]');
-  const row = (category ? rows.filter({ hasText: category }) : rows).first();
+  const row = list.locator('[data-test="order-row"]').first();
   return opened(app, () => row.getByRole('button', { name: button, exact: true }).click(), address);
 }
+
+/**
+ * The rows of the service-order list once narrowed by "姓名" to one customer, as a salesman finds an order that is not
+ * among the newest: the list starts folded.
+ */
+export async function ordersOfCustomer(list: Frame, name: string) {
+  await list.getByRole('button', { name: '展开搜索' }).click();
+  await list.getByPlaceholder('请输入姓名').fill(name);
+  await list.getByRole('button', { name: '查询' }).click();
+  const rows = list.locator('[data-test="order-row"]');
+  await expect(rows.first()).toContainText(name);
+  await expect(rows.filter({ hasNotText: name })).toHaveCount(0);
+  return rows;
+}
+
+/** 王建国's signed kitchen order, the one that has come furthest, as found in the service-order list. */
+export const signedKitchen = async (list: Frame) => (await ordersOfCustomer(list, '王建国')).filter({ hasText: '已签约' });
 
 /** Picks a choice of the one-column picker that is open in the view. */
 export async function pickOne(frame: Frame, text: string) {
@@ -137,8 +153,10 @@ export const applicationRoad: WriteRoad = {
   name: 'an application',
   path: '/sales/api/apply/applySave',
   async fill(app, services) {
-    // The door order has no designer yet (the first, signed kitchen order has its own).
-    const frame = await fromFirstOrder(app, services, '添加申请', '/pad/html/Order/tianjiashenqing.html', '木门');
+    // 王建国's door order has no designer yet (his signed kitchen order has its own).
+    const list = await openOrderList(app, services);
+    const door = (await ordersOfCustomer(list, '王建国')).filter({ hasText: '木门' });
+    const frame = await opened(app, () => door.getByRole('button', { name: '添加申请', exact: true }).click(), '/pad/html/Order/tianjiashenqing.html');
     await frame.locator('[data-test="type"]').click();
     await pickOne(frame, '分配设计师');
     await frame.getByLabel('申请原因').fill('客户希望尽快量尺');

@@ -32,6 +32,12 @@ export function libraryRefuse(code: number, message: string): LibraryAnswer<null
   return { status: false, code, message, data: null };
 }
 
+/**
+ * Records as the services list them where a screen asks for no order: newest first, records of one moment in the
+ * order they were stored (the sort is stable).
+ */
+export const newestFirst = <T extends { createDt: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.createDt - a.createDt);
+
 /** A page of a business list, as `rowsize` and `pageno` ask for it. */
 export function page<T>(rows: readonly T[], pageno: unknown, rowsize: unknown): { list: T[]; total: number } {
   const size = Math.max(1, Number(rowsize) || 10);

@@ -1,4 +1,4 @@
-import { ok, refuse } from '../core/envelope';
+import { newestFirst, ok, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
 import { orgManagers, otherOrgManagers } from '../fixtures/customers';
 import { OTHER_STORE } from '../fixtures/employees';
@@ -62,16 +62,13 @@ export const customers: Feature = ({ platform, sales }, store) => {
     const tel = text(params.customerTel).trim();
     const createDt = text(params.createDt).trim();
     const isRepeat = text(params.isRepeat);
-    const rows = world(store)
+    const found = world(store)
       .serviceNos.filter((sn) => sn.shopId === shopId && (all || sn.salesmanId === grant!.employeeId))
       .filter((sn) => name === '' || sn.customerName.includes(name))
       .filter((sn) => tel === '' || sn.customerTel.includes(tel))
       .filter((sn) => createDt === '' || dayOf(sn.createDt) === createDt)
-      .filter((sn) => isRepeat === '' || String(sn.isRepeat) === isRepeat)
-      .map((sn, at) => ({ sn, at }))
-      .sort((a, b) => b.sn.createDt - a.sn.createDt || a.at - b.at)
-      .map(({ sn }) => customerRow(store, sn));
-    return ok(pageOf(rows, params));
+      .filter((sn) => isRepeat === '' || String(sn.isRepeat) === isRepeat);
+    return ok(pageOf(newestFirst(found), params).map((sn) => customerRow(store, sn)));
   });
 
   sales.handle('api/order/getServiceOrder', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {

@@ -1,4 +1,4 @@
-import { ok, page, refuse } from '../core/envelope';
+import { newestFirst, ok, page, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
 import { seedDesigners, seededShops, workflowNodes, type SeededDesigner, type StoredOrder } from '../fixtures/orders';
 import { namedOrder, notFound, orderFollowups, ownOrder, ownServiceNo, readableOrder, shopOf, waitingAssignment, world } from './world';
@@ -73,16 +73,16 @@ export const orders: Feature = ({ sales }, store) => {
 
   sales.handle('api/order/findNodes', { auth: 'login', methods: ['GET'] }, () => ok(workflowNodes.map((node) => ({ ...node }))));
 
-  // The own and the referred orders come as the bare rows of the page; only the order pools answer `data.list`.
+  // The own and the referred orders come newest first, as the bare rows of the page; only the order pools answer `data.list`.
   sales.handle('api/order/findSupervisionOrders', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const own = ofStore(grant).filter((o) => o.salesmanId === grant?.employeeId && matches(o, params, true));
-    return ok(page(own, params.pageno, params.rowsize).list.map(namedOrder));
+    return ok(page(newestFirst(own), params.pageno, params.rowsize).list.map(namedOrder));
   });
 
   sales.handle('api/order/findMyIntroduct', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     // The orders the employee brought in, in whichever store they are served.
     const referred = world(store).orders.filter((o) => o.introductOrderSalesmanId === grant?.employeeId && matches(o, params, false));
-    return ok(page(referred, params.pageno, params.rowsize).list.map(namedOrder));
+    return ok(page(newestFirst(referred), params.pageno, params.rowsize).list.map(namedOrder));
   });
 
   sales.handle('api/order/supplement', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {

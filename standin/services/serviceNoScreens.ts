@@ -1,4 +1,4 @@
-import { ok, page, refuse } from '../core/envelope';
+import { newestFirst, ok, page, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
 import { employees, storeOfEmployee } from '../fixtures/employees';
 import { activities, activityFiles, seedVisits, thirdReferees, type StoredVisit } from '../fixtures/serviceNoScreens';
@@ -74,8 +74,6 @@ function saveVisit(store: StandinStore, params: Params, employeeId: string) {
   return ok({ id: stored.id });
 }
 
-const newestFirst = (a: StoredVisit, b: StoredVisit) => b.createDt - a.createDt;
-
 /**
  * The referee searches, activities and walk-in counts of the customer screens; the service number itself is the
  * archive feature's.
@@ -104,16 +102,17 @@ export const serviceNoScreens: Feature = ({ sales }, store) => {
     saveVisit(store, params, grant!.employeeId),
   );
   sales.handle('api/customerVisit/get', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
-    const rows = visitsOfStore(grant).filter((visit) => visit.shopId === text(params.shopId)).sort(newestFirst);
+    const rows = newestFirst(visitsOfStore(grant).filter((visit) => visit.shopId === text(params.shopId)));
     return ok(page(structuredClone(rows), params.pageNo, params.rowSize));
   });
   sales.handle('api/customerVisit/getCustomerVisit', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const from = Number(params.createDtStart) || 0;
     const to = Number(params.createDtEnd) || 0;
-    const rows = visitsOfStore(grant)
-      .filter((visit) => (!from || visit.createDt >= from) && (!to || visit.createDt < to + 86_400_000))
-      .filter((visit) => visit.creator.includes(text(params.employeeName)) && visit.shopName.includes(text(params.shopName)))
-      .sort(newestFirst);
+    const rows = newestFirst(
+      visitsOfStore(grant)
+        .filter((visit) => (!from || visit.createDt >= from) && (!to || visit.createDt < to + 86_400_000))
+        .filter((visit) => visit.creator.includes(text(params.employeeName)) && visit.shopName.includes(text(params.shopName))),
+    );
     return ok(page(structuredClone(rows), params.pageNo, params.rowSize).list);
   });
 };
