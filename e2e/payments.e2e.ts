@@ -85,6 +85,33 @@ test('a refused receipt shows the service text and keeps the form filled', async
   expect(services.log(savePath)).toHaveLength(1);
 });
 
+test('an amount that is no sum of money is stopped with a message and the form kept; one decimal and a receipt number pasted with blanks are saved as shown', async ({
+  app,
+  services,
+}) => {
+  const frame = await openPayments(app, services);
+  const kitchen = frame.locator('[data-test="order-panel"]').first();
+  await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 199.75');
+  await chooseType(frame, kitchen, '定金');
+  await fillReceipt(frame, kitchen, '100.505', ' SJ-W3 ');
+  for (const amount of ['100.505', '.', '100.', '-']) {
+    await kitchen.getByLabel('收款金额').fill(amount);
+    await kitchen.getByRole('button', { name: '确定' }).click();
+    await expect(app.locator('.host-alert')).toContainText('收款金额请输入正确的金额，最多两位小数！');
+    await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+    await expect(kitchen.getByLabel('收款金额')).toHaveValue(amount);
+  }
+  expect(services.log(savePath)).toEqual([]);
+
+  await kitchen.getByLabel('收款金额').fill('100.5');
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  const saved = kitchen.locator('[data-test="receipt-row"]').filter({ hasText: 'SJ-W3' });
+  await expect(saved).toContainText('收     据     号：SJ-W3');
+  await expect(saved).toContainText('收款金额：100.5');
+  await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 300.25');
+  expect(JSON.parse(String(services.log(savePath)[0].params.data))).toMatchObject({ receiptAmount: '100.5', receiptNo: 'SJ-W3' });
+});
+
 test('a payment and a refund taken show in the order view as received, and the contract still open follows them', async ({ app, services }) => {
   const list = await openCustomerList(app, services);
   await list.getByPlaceholder('请输入姓名').fill('王建国');

@@ -19,6 +19,7 @@ export const paymentTexts = {
   required: '收款类型、收款金额、支付方式、收据号不能为空！',
   negative: '收款金额请输入正数！',
   tooLong: '收款金额不能超过10位数！',
+  notAmount: '收款金额请输入正确的金额，最多两位小数！',
   refundTooHigh: (max: string) => `退款金额大于收款金额！最大退款金额为：${max}`,
   inactive: '活动已失效,是否继续收款？',
   noServiceNo: '没有找到要收款的服务号，请返回重新打开',
@@ -121,12 +122,19 @@ export const blankForm = (): ReceiptForm => ({
   remark: '',
 });
 
+const moneyText = /^\d+(\.\d{1,2})?$/;
+
+/** The receipt number without blanks around it: a number of blanks is none, and " SJ1" is SJ1. */
+const receiptNoOf = (form: ReceiptForm): string => form.receiptNo.trim();
+
 /** The alert that stops a save, in the order the checks run; null when the receipt may go. */
 export function receiptProblem(form: ReceiptForm, subtotal: string): string | null {
-  if (form.typeCode === '' || form.modeCode === '' || form.receiptNo === '' || form.amount === '') return paymentTexts.required;
+  if (form.typeCode === '' || form.modeCode === '' || receiptNoOf(form) === '' || form.amount === '') return paymentTexts.required;
   const amount = parseDecimal(form.amount);
   if (amount && amount.units < 0n) return paymentTexts.negative;
   if (form.amount.length > 10) return paymentTexts.tooLong;
+  // The number field lets through what is no sum of money (".", "-", "100.", a third decimal).
+  if (!moneyText.test(form.amount)) return paymentTexts.notAmount;
   if (form.typeText.includes('退款') && amount) {
     const most = absolute(parseDecimal(subtotal) ?? { units: 0n, scale: 0 });
     if (compareDecimals(most, amount) < 0) return paymentTexts.refundTooHigh(toFixed2(most));
@@ -153,7 +161,7 @@ export function orderReceiptText(form: ReceiptForm, orderId: string, attachments
     receiptDt: forDate(formatDate(now)) ?? null,
     receiptType: form.typeCode,
     receiptAmount: form.amount,
-    receiptNo: form.receiptNo,
+    receiptNo: receiptNoOf(form),
     receiptMode: form.modeCode,
     receiptVoucherNo: form.voucherNo,
     remark: form.remark,
@@ -165,7 +173,7 @@ export function orderReceiptText(form: ReceiptForm, orderId: string, attachments
 export function savedRow(form: ReceiptForm, receipter: string, pictures: readonly string[], now: Date): ReceiptRow {
   return {
     typeText: form.typeText,
-    receiptNo: form.receiptNo,
+    receiptNo: receiptNoOf(form),
     receipter,
     amount: form.amount,
     negative: form.typeText.includes('退款') || form.typeText === '收款类型：冲抵款',
