@@ -5,10 +5,10 @@ import type { PictureCopyNews, PictureCopyRequest } from './pictureCopy.worker';
 export type PictureCopier = (address: string, filename: string, options: FetchedPictureOptions) => Promise<CacheEntry>;
 
 /**
- * Workers that copy pictures: a few, as a worker that writes a large file waits on the browser, blocked, while the file
- * grows, and the answers of its other pictures wait with it.
+ * Workers that copy pictures. With one, photos took a quarter longer than with two; three were no faster than two, and
+ * each holds threads of its own (the host's file writers of its large files).
  */
-export const pictureCopiers = 3;
+export const pictureCopiers = 2;
 
 interface CopyWorker {
   worker: Worker;
