@@ -297,6 +297,13 @@ test('the rows show a greyed "+" on an empty note, "/" only after a price, and a
   await expect(other.getByRole('button', { name: '增加' })).toHaveClass(/greyed/);
   await other.getByLabel('其他说明').fill('运费');
   await expect(other.getByRole('button', { name: '增加' })).not.toHaveClass(/greyed/);
+  // The amount counts in whole units: a point typed ends it, and the cents typed after it do not join it.
+  const amount = other.getByLabel('其他金额');
+  await amount.pressSequentially('150.5');
+  await expect(amount).toHaveValue('150.');
+  await amount.blur();
+  await expect(amount).toHaveValue('150');
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥150');
 
   await cornerCabinet(frame, '1');
   await expect(cabinet.locator('td').nth(5)).toHaveText('1650/个');

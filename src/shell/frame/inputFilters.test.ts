@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberOnly, numberOnlyDecimal } from './inputFilters';
+import { numberOnly, numberOnlyDecimal, wholeAmount, wholeAmountDone } from './inputFilters';
 
 describe('input filters', () => {
   it.each([
@@ -21,6 +21,19 @@ describe('input filters', () => {
     ['5', '5'],
   ])('numberOnly turns %j into %j', (text, result) => {
     expect(numberOnly(text)).toBe(result);
+  });
+
+  it.each([
+    ['150.5', '150.', '150'],
+    ['¥1,500.50', '1500.', '1500'],
+    ['0', '0', '0'],
+    ['.5', '.', ''],
+    ['abc', '', ''],
+  ])('a whole amount typed as %j shows %j and keeps %j', (text, shown, kept) => {
+    let field = '';
+    for (const ch of text) field = wholeAmount(field + ch);
+    expect([field, wholeAmountDone(field)]).toEqual([shown, kept]);
+    expect(wholeAmount(text)).toBe(shown);
   });
 
   it('leaves only digits when typed one character at a time', () => {

@@ -12,10 +12,21 @@ export function numberOnlyDecimal(text: string): string {
   return /^\d*(\.\d{0,2})?/.exec(cleaned)![0];
 }
 
-function filterDirective(filter: (text: string) => string): Directive<HTMLElement> {
-  const onInput = (event: Event) => {
+/**
+ * A whole amount as it is typed: digits, and a point after them stays alone, so that the digits typed after it are
+ * dropped rather than joined to the whole part ("150.5" gives "150.", not "1505"). A pasted "¥1,500.50" gives "1500.".
+ */
+export function wholeAmount(text: string): string {
+  return /^\d*\.?/.exec(text.replace(/[^\d.]/g, ''))![0];
+}
+
+/** The whole amount once the field is left: without the point that ended it. */
+export const wholeAmountDone = (text: string): string => wholeAmount(text).replace(/\.$/, '');
+
+function filterDirective(filter: (text: string) => string, done?: (text: string) => string): Directive<HTMLElement> {
+  const rewrite = (filtering: (text: string) => string) => (event: Event) => {
     const input = event.target as HTMLInputElement;
-    const next = filter(input.value);
+    const next = filtering(input.value);
     if (next === input.value) return;
     input.value = next;
     // Lets v-model on the same field see the filtered text.
@@ -24,10 +35,12 @@ function filterDirective(filter: (text: string) => string): Directive<HTMLElemen
   return {
     mounted: (el) => {
       const input = el instanceof HTMLInputElement ? el : el.querySelector('input');
-      input?.addEventListener('input', onInput);
+      input?.addEventListener('input', rewrite(filter));
+      if (done) input?.addEventListener('change', rewrite(done));
     },
   };
 }
 
 export const vNumberOnly = filterDirective(numberOnly);
 export const vNumberOnlyDecimal = filterDirective(numberOnlyDecimal);
+export const vWholeAmount = filterDirective(wholeAmount, wholeAmountDone);
