@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CacheEntry } from './offlineIndex';
-import { workerCopier } from './pictureCopier';
+import { idleCopierMs, workerCopier } from './pictureCopier';
 import type { FetchedPictureOptions } from './pictureCopy';
 import type { PictureCopyNews, PictureCopyRequest } from './pictureCopy.worker';
 
@@ -44,6 +44,7 @@ describe('picture copies in workers', () => {
   afterEach(() => {
     FakeWorker.started = [];
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   it('tells each copy the news of its own picture, and a stop reaches the worker that copies it', async () => {
@@ -81,5 +82,26 @@ describe('picture copies in workers', () => {
     expect(here.mock.calls.map(([address]) => address)).toEqual(['https://img/a.png', 'https://img/b.png']);
     expect(FakeWorker.started).toHaveLength(1);
     expect(FakeWorker.started[0].terminated).toBe(true);
+  });
+
+  it('stops its workers once they have had nothing to copy for a while, and starts one again for the next picture', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', FakeWorker);
+    const copy = workerCopier(settings, () => Promise.reject(new Error('not here')));
+    const first = copy('https://img/a.png', 'a.txt', optionsOf().options);
+    FakeWorker.started[0].tell({ id: 1, news: 'done', entry: entry('a.txt') });
+    await first;
+    vi.advanceTimersByTime(idleCopierMs - 1);
+    const second = copy('https://img/b.png', 'b.txt', optionsOf().options);
+    vi.advanceTimersByTime(idleCopierMs);
+    // A copy under way keeps its worker.
+    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([false]);
+    FakeWorker.started[0].tell({ id: 2, news: 'done', entry: entry('b.txt') });
+    await second;
+    vi.advanceTimersByTime(idleCopierMs);
+    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true]);
+    void copy('https://img/c.png', 'c.txt', optionsOf().options);
+    expect(FakeWorker.started).toHaveLength(2);
+    expect(FakeWorker.started[1].sent).toMatchObject([{ op: 'copy', id: 3, filename: 'c.txt' }]);
   });
 });

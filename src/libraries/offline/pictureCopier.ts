@@ -10,6 +10,9 @@ export type PictureCopier = (address: string, filename: string, options: Fetched
  */
 export const pictureCopiers = 2;
 
+/** Workers with nothing to copy for this long are stopped: each holds a thread and its memory, and so do its writers. */
+export const idleCopierMs = 30_000;
+
 interface CopyWorker {
   worker: Worker;
   busy: number;
@@ -24,6 +27,11 @@ export function workerCopier(settings: { cacheKey: string; big: string }, fallba
   const waiting = new Map<number, { options: FetchedPictureOptions; redo: () => void; resolve: (entry: CacheEntry) => void; reject: (error: Error) => void }>();
   let broken = false;
   let ids = 0;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const rest = () => {
+    if (waiting.size) return;
+    idle = setTimeout(() => workers.splice(0).forEach((w) => w.worker.terminate()), idleCopierMs);
+  };
   const start = (): CopyWorker => {
     const worker = new Worker(new URL('./pictureCopy.worker.ts', import.meta.url), { type: 'module' });
     const copier = { worker, busy: 0 };
@@ -35,6 +43,7 @@ export function workerCopier(settings: { cacheKey: string; big: string }, fallba
       if (data.news === 'read') return copy.options.onRead?.(data.held);
       waiting.delete(data.id);
       copier.busy--;
+      rest();
       if (data.news === 'done') copy.resolve(data.entry);
       else copy.reject(Object.assign(new Error(data.error), { name: data.errorName ?? 'Error' }));
     };
@@ -50,6 +59,7 @@ export function workerCopier(settings: { cacheKey: string; big: string }, fallba
   };
   return (address, filename, options) => {
     if (broken || options.signal.aborted) return fallback(address, filename, options);
+    clearTimeout(idle);
     let least = workers.length ? workers.reduce((a, b) => (b.busy < a.busy ? b : a)) : start();
     if (least.busy > 0 && workers.length < pictureCopiers) least = start();
     const id = ++ids;
