@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
+import { expect, openFromLaunch, shownFrame, test, viewFrame, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
 import { opened, openOrderList, ordersOfCustomer, signedKitchen } from './roads';
 
@@ -108,6 +108,16 @@ test('an employee files a designer-assignment application for an order; the sign
   const expected = await frame.evaluate((text) => new Date(text.replaceAll('-', '/')).getTime(), shown);
   expect(record).toMatchObject({ relationId: 'OD-5003', applyOrderType: 'apply_order_type_fenpei', applyReason: '客户希望尽快量尺', bookMeasureDt: expected, attachments: [] });
   expect(record.auditorId).toBeTruthy();
+
+  // Back from the list, the screen beneath it starts afresh: nothing reads as still unsaved, nothing files twice.
+  const shownList = await shownFrame(app, (await app.locator('iframe[data-view-id^="http"][data-view-id$="/pad/html/C-fwdlb.html"]').getAttribute('data-view-id'))!);
+  await shownList.getByRole('button', { name: '返回' }).first().click();
+  await expect(app.locator('iframe[data-view-id$="/pad/html/Order/tianjiashenqing.html"]')).toHaveAttribute('data-displayed', 'true');
+  await expect(frame.locator('[data-test="type"]')).toHaveText(/请选择/);
+  await expect(frame.getByLabel('申请原因')).toHaveValue('');
+  await frame.getByRole('button', { name: '保存' }).click();
+  await expect(app.locator('.host-toast').filter({ hasText: '请选择申请类型' })).toBeVisible();
+  expect(services.log('/sales/api/apply/applySave')).toHaveLength(1);
 });
 
 test('a gift page and a gift save that the service refuses without a word still say that they failed', async ({ app, services }) => {
