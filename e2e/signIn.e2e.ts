@@ -96,6 +96,15 @@ test.describe('sign-in', () => {
     expect((await storedJson(app, 'users')).loginSuccess).toBe(true);
   });
 
+  test('an organisation and an account typed with blanks around them sign in without the blanks', async ({ app, services }) => {
+    const login = await openLogin(app, services);
+    await fillSignIn(login, { ...seeded.guide, orgNo: ' HL0755 ', account: 'zhanghao ' });
+    await loginButton(login).click();
+    await expect(app.locator('iframe.host-view')).toHaveCount(1);
+    expect(services.log('/pl/api/employee/authenticateSSO')[0].params).toMatchObject({ orgNo: 'HL0755', account: 'zhanghao' });
+    expect(await storedJson(app, 'user')).toEqual({ name: 'zhanghao', orgNo: 'HL0755' });
+  });
+
   test('a weak password leads to the password change, after which the new password signs in', async ({ app, services }) => {
     await app.evaluate(() => localStorage.setItem('webData', JSON.stringify({ id: 'kept' })));
     const login = await openLogin(app, services);
