@@ -22,7 +22,7 @@ test.describe('有问必答 from the personal centre', () => {
   }
 });
 
-test('a search with no match shows "暂时没有数据" alone; clearing it lists the articles again', async ({ app, services }) => {
+test('a search with no match shows "暂时没有数据" alone, words typed with a blank after them find their article, and clearing lists them all', async ({ app, services }) => {
   const list = await personalLink(app, services, '有问必答', 'C-ywbd.html');
   const rows = list.locator('[data-test="qa-row"]');
   await expect(rows).toHaveCount(10);
@@ -33,6 +33,11 @@ test('a search with no match shows "暂时没有数据" alone; clearing it lists
   await expect(rows).toHaveCount(0);
   await expect(list.getByText('没有更多数据')).toBeHidden();
   expect(services.log(listPath).at(-1)?.params).toMatchObject({ pageNo: '1', search: '没有这个问题' });
+
+  // Words typed with a blank after them still find their article.
+  await field.fill('台面 ');
+  await list.getByRole('button', { name: '搜索' }).click();
+  await expect(rows).toHaveText([/橱柜台面怎么保养？/]);
 
   await field.fill('');
   await list.getByRole('button', { name: '搜索' }).click();

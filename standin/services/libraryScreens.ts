@@ -112,7 +112,9 @@ export const libraryScreens: Feature = ({ library }) => {
   );
 
   library.handle('cases/pad/knInfoApi/getInfoArticle', get, ({ params }) => {
-    const rows = infoArticles.filter((a) => !text(params.search) || a.shortTitle.includes(text(params.search)));
+    // As the other searches of the services, blanks typed around the words are no part of them.
+    const search = text(params.search).trim();
+    const rows = infoArticles.filter((a) => !search || a.shortTitle.includes(search));
     return libraryOk(pageOf(rows, { ...params, pageSize: params.pageSize || 10 }).map(({ id, shortTitle }) => ({ id, shortTitle })));
   });
   library.handle('cases/pad/knInfoApi/getArticle', get, ({ params }) => {
