@@ -47,6 +47,11 @@ test('an employee gives an order two gifts from one gift class', async ({ app, s
   // The box takes digits only: a stray letter leaves the count.
   await entries.first().getByLabel('数量').pressSequentially('x');
   await expect(entries.first().getByLabel('数量')).toHaveValue('2');
+  // A point ends the count: "2.5" keeps 2, not 25.
+  await entries.first().getByLabel('数量').pressSequentially('.5');
+  await expect(entries.first().getByLabel('数量')).toHaveValue('2.');
+  await entries.first().getByLabel('数量').blur();
+  await expect(entries.first().getByLabel('数量')).toHaveValue('2');
   // "-" at 1 takes the vase out again and frees its row.
   await entries.nth(1).getByRole('button', { name: '减少' }).click();
   await expect(entries).toHaveCount(1);
