@@ -299,6 +299,20 @@ test.describe('customer list', () => {
     await dialog.getByRole('button', { name: '集成家居' }).click();
     await dialog.getByRole('button', { name: '橱柜' }).click();
     await dialog.locator('textarea').fill('周末上门');
+    // The measurement an hour later than offered (the time column shows the hours next to the one offered).
+    const offered = await dialog.getByLabel('预约时间：').inputValue();
+    const hour = String((Number(offered.slice(11, 13)) + 1) % 24).padStart(2, '0');
+    await dialog.getByLabel('预约时间：').click();
+    const group = frame.locator('.van-picker-group');
+    await group.getByRole('tab', { name: '选择时间' }).click();
+    const item = group.locator('.van-picker').nth(1).locator('.van-picker-column').first().getByText(hour, { exact: true });
+    await expect(async () => {
+      await item.click();
+      await expect(item.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/, { timeout: 1_000 });
+    }).toPass({ timeout: 8_000 });
+    await group.getByRole('button', { name: '确认' }).click();
+    const booked = `${offered.slice(0, 11)}${hour}${offered.slice(13)}`;
+    await expect(dialog.getByLabel('预约时间：')).toHaveValue(booked);
     // A double tap sends one application.
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(toast(app, '派单申请已发送')).toBeVisible();
@@ -313,7 +327,12 @@ test.describe('customer list', () => {
       auditor: '李晓雨',
       applyReason: '周末上门',
     });
-    // Two days ahead, to the minute shown in the field.
-    expect(Math.abs(record.bookMeasureDt - (Date.now() + 48 * 3600_000))).toBeLessThan(5 * 60_000);
+    // The minute shown in the field.
+    expect(record.bookMeasureDt).toBe(await frame.evaluate((shown) => new Date(shown.replaceAll('-', '/')).getTime(), booked));
+
+    // Opened again, the dialog shows the measurement booked.
+    await expect(dialog).toBeHidden();
+    await rowOf(frame, '陈静').getByRole('button', { name: '申请派单' }).click();
+    await expect(dialog.getByLabel('预约时间：')).toHaveValue(booked);
   });
 });

@@ -91,13 +91,20 @@ describe('orders, hand-over and dispatch', () => {
     ]);
   });
 
-  it('keeps a dispatch application and refuses a second one of the same order with code 2000', async () => {
-    const data = JSON.stringify({ applyOrderType: 'apply_order_type_fenpei', relationId: 'SO-4001', auditorId: 'emp-1001', auditor: '李晓雨', bookMeasureDt: Date.now() + 1e8, applyReason: '' });
+  it('keeps a dispatch application, books its time on the order, and refuses a second one of the same order with code 2000', async () => {
+    const booked = new Date(2027, 0, 9, 15, 30).getTime();
+    const data = JSON.stringify({ applyOrderType: 'apply_order_type_fenpei', relationId: 'SO-4001', auditorId: 'emp-1001', auditor: '李晓雨', bookMeasureDt: booked, applyReason: '' });
     const send = () => get('/sales/api/apply/applySaveToo', { token: tokens.guide, data, relationServiceId: 'SN-3001' });
     expect((await send()).status).toBe(200);
     expect(await send()).toMatchObject({ code: 2000, message: '该服务单已申请派单，请勿重复申请' });
     expect(customerState(standin.store).applications.filter((a) => a.relationServiceId === 'SN-3001')).toMatchObject([
       { relationId: ['SO-4001'], auditorId: 'emp-1001' },
+    ]);
+    // The dispatch dialog reads the booked time back from the orders, in the service's text form.
+    const waiting = (await get('/sales/api/order/getServiceOrder', { token: tokens.guide, serviceId: 'SN-3001' })).data as { id: string; bookMeasureDt: unknown }[];
+    expect(waiting.map((o) => [o.id, o.bookMeasureDt])).toEqual([
+      ['SO-4001', '2027-01-09 15:30'],
+      ['SO-4002', null],
     ]);
   });
 

@@ -2,7 +2,7 @@ import { newestFirst, ok, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
 import { orgManagers, otherOrgManagers } from '../fixtures/customers';
 import { OTHER_STORE } from '../fixtures/employees';
-import { customerRow, handOver, isManager, namedOrder, notFound, ordersOf, ownServiceNo, shopOf, world } from './world';
+import { bookMeasurement, customerRow, handOver, isManager, namedOrder, notFound, ordersOf, ownServiceNo, shopOf, world } from './world';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -148,6 +148,7 @@ export const customers: Feature = ({ platform, sales }, store) => {
       applicantId: grant!.employeeId,
       sent: record,
     });
+    bookMeasurement(store, orderIds, bookMeasureDt);
     return ok(null, '申请成功');
   });
 

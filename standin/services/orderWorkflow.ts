@@ -18,7 +18,7 @@ import {
   workflowOf,
   type StoredReceipt,
 } from '../fixtures/orderWorkflow';
-import { noteNextFollowup, notFound, ordersOf, ownOrder, ownServiceNo, readableOrder, world, type StoredFollowup } from './world';
+import { bookMeasurement, minuteText, noteNextFollowup, notFound, ordersOf, ownOrder, ownServiceNo, readableOrder, world, type StoredFollowup } from './world';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -35,16 +35,6 @@ function parsed(value: unknown): unknown {
   } catch {
     return undefined;
   }
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A time in milliseconds as the service writes it, "yyyy-MM-dd HH:mm" in its own zone; null for none. */
-function minuteText(value: unknown): string | null {
-  const ms = Number(value);
-  if (value === null || value === undefined || value === '' || !Number.isFinite(ms)) return null;
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** A day sent as its 00:00 UTC, written as that day at 00:00; null for none. */
@@ -236,6 +226,7 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
       applicantId: grant!.employeeId,
       sent: record,
     });
+    if (type === 'apply_order_type_fenpei') bookMeasurement(store, [order.id], record.bookMeasureDt);
     return ok(null, '申请成功');
   });
 

@@ -123,6 +123,23 @@ export function readableOrder(store: StandinStore, grant: TokenGrant | undefined
   return found.shopId === shopOf(grant) || found.introductOrderSalesmanId === grant.employeeId ? found : undefined;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A time in milliseconds as the service writes it, "yyyy-MM-dd HH:mm" in its own zone; null for none. */
+export function minuteText(value: unknown): string | null {
+  const ms = Number(value);
+  if (value === null || value === undefined || value === '' || !Number.isFinite(ms)) return null;
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The measurement a designer-assignment application books: its orders carry the time, as the dispatch dialog reads it back. */
+export function bookMeasurement(store: StandinStore, orderIds: readonly string[], at: unknown): void {
+  const booked = minuteText(at);
+  if (!booked) return;
+  for (const o of world(store).orders) if (orderIds.includes(o.id)) o.bookMeasureDt = booked;
+}
+
 export const ordersOf = (store: StandinStore, serviceId: string): StoredOrder[] => world(store).orders.filter((o) => o.serviceId === serviceId);
 
 const nameOr = (group: string, code: unknown) => (code === null || code === undefined || code === '' ? '' : codeName(group, String(code)));
