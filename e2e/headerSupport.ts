@@ -66,3 +66,16 @@ export async function pick(frame: Frame, title: string, ...choices: string[]): P
   }
   await popup.getByRole('button', { name: '确认' }).click();
 }
+
+/** Starts serving from the header and opens the archive dialog with a walk-in's name, source and phone typed in. */
+export async function startFiling(home: Frame, name: string, phone: string) {
+  await bar(home).getByRole('button', { name: '开始服务' }).click();
+  await expect(status(home)).toHaveText('服务新客户中');
+  await bar(home).getByRole('button', { name: '建档' }).click();
+  const form = dialog(home);
+  await form.getByLabel('客户姓名：').fill(name);
+  await form.getByRole('button', { name: /客户来源/ }).click();
+  await pick(home, '客户来源', '自然进店');
+  await form.getByLabel('电话:').fill(phone);
+  return form;
+}

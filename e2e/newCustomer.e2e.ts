@@ -1,20 +1,12 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, launchId, shownFrame, test, viewFrame } from './fixtures';
-import { bar, dialog, pick, signInManager, status } from './headerSupport';
-import { opened, pickOne } from './roads';
+import { expect, shownFrame, test } from './fixtures';
+import { bar, dialog, pick, signInManager, startFiling, status } from './headerSupport';
+import { goHome, opened, pickOne, quoteCornerCabinet } from './roads';
 import { fillSignIn, loginButton, seeded, toast } from './signInSupport';
 
 const customer = '韩梅';
-const header = (frame: Frame) => frame.locator('header.com-header');
 const customerRow = (list: Frame) => list.locator('.customer-row').filter({ hasText: customer });
 const orderRows = (list: Frame) => list.locator('[data-test="order-row"]');
-
-/** Back to the home screen by the header's home entry of the screen shown. */
-async function goHome(app: Page, frame: Frame): Promise<Frame> {
-  await header(frame).getByRole('button', { name: '首页' }).click();
-  await expect(app.locator(`iframe[data-view-id="${launchId}"]`)).toHaveAttribute('data-displayed', 'true');
-  return viewFrame(app, launchId);
-}
 
 /** The screen shown now at an address (a save may have opened it anew). */
 async function shown(app: Page, address: string): Promise<Frame> {
@@ -37,14 +29,7 @@ test('a customer filed today is found on the first page of every list, and its o
   let home = await signInManager(app, services);
 
   // Served from the header and filed with a region, a street and a budget.
-  await bar(home).getByRole('button', { name: '开始服务' }).click();
-  await expect(status(home)).toHaveText('服务新客户中');
-  await bar(home).getByRole('button', { name: '建档' }).click();
-  const form = dialog(home);
-  await form.getByLabel('客户姓名：').fill(customer);
-  await form.getByRole('button', { name: /客户来源/ }).click();
-  await pick(home, '客户来源', '自然进店');
-  await form.getByLabel('电话:').fill('13522220001');
+  const form = await startFiling(home, customer, '13522220001');
   await form.getByRole('button', { name: '市' }).click();
   await pick(home, '所在地区', '', '', '福田区');
   await form.getByLabel('详细地址:').fill('福华路1号');
@@ -67,15 +52,7 @@ test('a customer filed today is found on the first page of every list, and its o
   // A budget quotation, found again in the customer's history.
   await expect(app.locator('iframe[data-view-id$="pad/html/kehuliebiao.html"]')).toHaveAttribute('data-displayed', 'true');
   const quotation = await opened(app, () => row.getByRole('button', { name: '预算报价' }).click(), 'C-budgetOffer.html');
-  const group = quotation.locator('[data-test="offer-group"]').first();
-  await expect(group).toContainText('泓栎-橱柜');
-  const cabinet = group.locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
-  await cabinet.getByText('请选择').click();
-  const directory = quotation.locator('.directory-picker');
-  await directory.getByText('转角柜', { exact: true }).click();
-  await directory.getByRole('button', { name: '确定' }).click();
-  let history = await opened(app, () => quotation.getByRole('button', { name: '生成报价' }).click(), 'C-bjxx.html');
-  await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);
+  let history = await quoteCornerCabinet(app, quotation);
   list = await centreList(app, await goHome(app, history), '客户列表');
   history = await opened(app, () => customerRow(list).getByRole('button', { name: '预算报价' }).click(), 'C-bjxx.html');
   await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);

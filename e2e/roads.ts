@@ -68,6 +68,28 @@ export async function ordersOfCustomer(list: Frame, name: string) {
 /** 王建国's signed kitchen order, the one that has come furthest, as found in the service-order list. */
 export const signedKitchen = async (list: Frame) => (await ordersOfCustomer(list, '王建国')).filter({ hasText: '已签约' });
 
+/** Back to the home screen by the header's home entry of the screen shown. */
+export async function goHome(app: Page, frame: Frame): Promise<Frame> {
+  await frame.locator('header.com-header').getByRole('button', { name: '首页' }).click();
+  await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+  return viewFrame(app, launchId);
+}
+
+/** Quotes a corner cabinet in the kitchen group a new customer's quotation starts with, and saves: gives the history. */
+export async function quoteCornerCabinet(app: Page, quotation: Frame): Promise<Frame> {
+  const group = quotation.locator('[data-test="offer-group"]').first();
+  await expect(group).toContainText('泓栎-橱柜');
+  const cabinet = group.locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
+  await cabinet.getByText('请选择').click();
+  const picker = quotation.locator('.directory-picker');
+  await picker.getByText('转角柜', { exact: true }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(cabinet.locator('[data-test="subtotal"]')).toHaveText('1650');
+  const history = await opened(app, () => quotation.getByRole('button', { name: '生成报价' }).click(), 'C-bjxx.html');
+  await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);
+  return history;
+}
+
 /** Picks a choice of the one-column picker that is open in the view. */
 export async function pickOne(frame: Frame, text: string) {
   const picker = frame.locator('.van-picker');

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, test, viewFrame } from './fixtures';
-import { bar, dialog, pick, status } from './headerSupport';
-import { opened } from './roads';
+import { bar, startFiling, status } from './headerSupport';
+import { goHome, opened, quoteCornerCabinet } from './roads';
 import { fillSignIn, loginButton, seeded, toast } from './signInSupport';
 
 const menu = (home: Frame) => home.getByRole('navigation', { name: '菜单' });
@@ -27,13 +27,6 @@ const copyOf = (app: Page, caseId: string) =>
     caseId,
   );
 
-/** Back to the home screen by the header's home entry of the screen shown. */
-async function goHome(app: Page, frame: Frame): Promise<Frame> {
-  await header(frame).getByRole('button', { name: '首页' }).click();
-  await expect(app.locator(`iframe[data-view-id="${launchId}"]`)).toHaveAttribute('data-displayed', 'true');
-  return viewFrame(app, launchId);
-}
-
 /** The customer list, from the header's person entry through the personal centre. */
 async function customerList(app: Page, home: Frame): Promise<Frame> {
   const centre = await opened(app, () => bar(home).getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
@@ -55,14 +48,7 @@ test('a salesman serves a walk-in customer through the day, from the home screen
   await expect(bar(home).getByRole('button', { name: '李晓雨' })).toBeVisible();
 
   // A customer walks in: serve and archive them.
-  await bar(home).getByRole('button', { name: '开始服务' }).click();
-  await expect(status(home)).toHaveText('服务新客户中');
-  await bar(home).getByRole('button', { name: '建档' }).click();
-  const form = dialog(home);
-  await form.getByLabel('客户姓名：').fill(customer);
-  await form.getByRole('button', { name: /客户来源/ }).click();
-  await pick(home, '客户来源', '自然进店');
-  await form.getByLabel('电话:').fill('13512340001');
+  const form = await startFiling(home, customer, '13512340001');
   await form.getByRole('button', { name: '橱柜' }).first().click();
   await form.getByRole('button', { name: '新建并结束' }).click();
   await expect(form.getByText('恭喜你，建档成功了！')).toBeVisible();
@@ -87,16 +73,7 @@ test('a salesman serves a walk-in customer through the day, from the home screen
 
   // A budget quotation: the customer has none yet, so the quotation screen opens.
   const quotation = await opened(app, () => row.getByRole('button', { name: '预算报价' }).click(), 'C-budgetOffer.html');
-  const group = quotation.locator('[data-test="offer-group"]').first();
-  await expect(group).toContainText('泓栎-橱柜');
-  const cabinet = group.locator('[data-test="offer-row"]').filter({ hasText: '地柜' }).first();
-  await cabinet.getByText('请选择').click();
-  const picker = quotation.locator('.directory-picker');
-  await picker.getByText('转角柜', { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(cabinet.locator('[data-test="subtotal"]')).toHaveText('1650');
-  const history = await opened(app, () => quotation.getByRole('button', { name: '生成报价' }).click(), 'C-bjxx.html');
-  await expect(history.locator('[data-test="history-quotation"]')).toHaveCount(1);
+  const history = await quoteCornerCabinet(app, quotation);
   await expect(history.locator('[data-test="history-total"]')).toHaveText('总计金额 ：¥1650');
 
   // A deposit for the kitchen order.
