@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
-import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, waiting } from './signInSupport';
 import { opened, openOrderList, signedKitchen } from './roads';
 
 const listId = '../../pad/html/C-fwdlb.html';
@@ -27,7 +27,8 @@ test("an employee opens an order's view and reads its workflow records", async (
   await expect(frame.getByRole('heading', { name: '服务单信息' })).toBeVisible();
   await expect(section(frame, 'basic')).toContainText('姓名：王建国');
   await expect(section(frame, 'basic')).toContainText('所在地区：广东省深圳市南山区');
-  await expect(app.locator('.host-waiting')).toBeHidden({ timeout: 15_000 });
+  // The list's 查询 and the view each showed a waiting toast; both may still be fading out.
+  await expect(waiting(app)).toHaveCount(0, { timeout: 15_000 });
 
   const bar = frame.locator('[data-test="node-bar"]');
   await expect(bar).toContainText('责任人：周设计');
