@@ -81,7 +81,8 @@ export const test = base.extend<Fixtures & { services: StandinHandle }, { worker
   ],
   app: async ({ page }, use) => {
     await page.goto('/');
-    await expect(view(page, launchId)).toBeAttached();
+    // Up as a salesman first sees it: the home screen drawn.
+    await expect(view(page, launchId)).toHaveAttribute('data-displayed', 'true');
     await use(page);
   },
 });

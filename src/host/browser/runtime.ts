@@ -117,7 +117,8 @@ export class HostRuntime {
 
   /**
    * A page of the app whose screen script never ran (a file missing or refused, a script that failed before it could
-   * start anything) has loaded without attaching: it says so, and the back key still leaves it.
+   * start anything) has loaded without attaching: it says so, no waiting indicator stays over it, and the back key
+   * still leaves it.
    */
   private sayWhyUnbooted(record: ViewRecord): void {
     if (record.window || !record.alive) return;
@@ -130,6 +131,8 @@ export class HostRuntime {
     const viewWindow = record.frame.contentWindow;
     if (!doc || !viewWindow || !doc.querySelector('script[data-screen]')) return;
     showProblem(doc, screenFailedMessage);
+    // What the view's own start would have done: the indicator an opener showed for it closes.
+    this.ui.closeWaiting();
     this.bindBackKey(record, viewWindow);
   }
 
