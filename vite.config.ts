@@ -34,7 +34,6 @@ export default defineConfig(({ mode }) => ({
     screenPages({
       tables: [here('src/screens.ts'), ...(mode === 'e2e' ? [here('e2e/screens.ts')] : [])],
       settings: here('config/settings.json'),
-      boot: here('src/boot.ts'),
       start: here('src/shell/frame/pageScreen.ts'),
     }),
     contentFolder({ folder: here('content/app') }),

@@ -25,15 +25,10 @@ it("gives a screen's page its screen's script, with the screen's files linked in
     scripts: ['assets/popup.js', 'assets/header.js', 'assets/List.js'],
     styles: ['assets/popup.css', 'assets/header.css', 'assets/List.css'],
   });
-  const boot = '<script type="module" crossorigin src="/assets/view.js"></script>';
-  const page = screenPage(`<html><head>${boot}</head></html>`, '/', 'assets/List.js', files);
+  const page = screenPage('<html><head><script type="module" src="/assets/view.js"></script></head></html>', '/', 'assets/List.js', files);
   expect(page.indexOf('/assets/popup.css')).toBeLessThan(page.indexOf('/assets/List.css'));
   expect(page).toContain('<link rel="modulepreload" crossorigin href="/assets/header.js">');
-  // The screen's own script is the page's one script, marked as the screen's (it imports the boot script, which is
-  // only fetched ahead); it is not preloaded a second time.
-  expect(page).not.toContain(boot);
-  expect(page).toContain('<link rel="modulepreload" crossorigin href="/assets/view.js">');
-  expect(page.match(/<script /g)).toHaveLength(1);
-  expect(page).toContain('<script type="module" crossorigin data-screen src="/assets/List.js">');
+  // The screen's own script runs after the boot script, marked as the screen's; it is not preloaded a second time.
+  expect(page.indexOf('/assets/view.js')).toBeLessThan(page.indexOf('<script type="module" crossorigin data-screen src="/assets/List.js">'));
   expect(page).not.toContain('href="/assets/List.js"');
 });

@@ -53,41 +53,25 @@ function closure(chunk: OutputChunk, chunks: Chunks, into = new Set<string>()): 
   return into;
 }
 
-const bootScripts = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
-
-/** The scripts the boot page runs, as the build wrote them into it. */
-export function bootScriptsOf(page: string, base: string): string[] {
-  return [...page.matchAll(bootScripts)].map(([, src]) => (src.startsWith(base) ? src.slice(base.length) : src));
-}
-
 /**
- * The boot page of one address: its screen's own script in place of the boot page's scripts, which that script
- * imports first, so the page runs one module graph; the links let the browser fetch the screen's files at once,
- * beside the boot script's.
+ * The boot page of one address: its screen's own script after the boot script, with the links that let the browser
+ * fetch the screen's files at once, beside the boot script's.
  */
 export function screenPage(page: string, base: string, entry: string, files: { scripts: string[]; styles: string[] }): string {
   const tags = [
     ...files.styles.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`),
     ...files.scripts.filter((file) => file !== entry).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-    // Marked, so the host can tell a page whose screen did not load from a page that has none.
+    // Marked, so the boot script can tell a page whose screen did not load from a page that has none.
     `<script type="module" crossorigin data-screen src="${base}${entry}"></script>`,
   ];
-  return page
-    .replace(bootScripts, (_, src: string) => `<link rel="modulepreload" crossorigin href="${src}">`)
-    .replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+  return page.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
 }
 
 const entryPrefix = 'screen-page:';
 
-/** What a screen's own script does: runs the boot script, then hands it its screen. */
-export function screenEntrySource(boot: string, start: string, screen: string): string {
-  return [
-    `import ${JSON.stringify(boot)};`,
-    `import { startScreen } from ${JSON.stringify(start)};`,
-    `import screen from ${JSON.stringify(screen)};`,
-    'startScreen(screen);',
-    '',
-  ].join('\n');
+/** What a screen's own script does: hands its screen to the boot script that ran before it. */
+export function screenEntrySource(start: string, screen: string): string {
+  return `import { startScreen } from ${JSON.stringify(start)};\nimport screen from ${JSON.stringify(screen)};\nstartScreen(screen);\n`;
 }
 
 /** One entry name per screen module, its file's name, with its folder's where two modules share a name. */
@@ -104,12 +88,12 @@ function entryNames(modules: string[]): Map<string, string> {
 }
 
 /**
- * Makes every registered screen an entry of the build, whose script runs the boot script and hands it the screen, and writes
+ * Makes every registered screen an entry of the build, whose script hands the screen to the boot script, and writes
  * the boot page at every registered address with its screen's script, so that any static file server can host the
  * app and a view's screen is part of its page's own module graph; ships the deployment settings beside them. Each
  * page also links its screen's scripts and styles, so a view fetches them with the boot script.
  */
-export function screenPages(options: { tables: string[]; settings: string; boot: string; start: string }): Plugin {
+export function screenPages(options: { tables: string[]; settings: string; start: string }): Plugin {
   let base = '/';
   const screens = () =>
     options.tables.flatMap((table) =>
@@ -130,7 +114,7 @@ export function screenPages(options: { tables: string[]; settings: string; boot:
       return id.startsWith(entryPrefix) ? `\0${id}` : undefined;
     },
     load(id) {
-      return id.startsWith(`\0${entryPrefix}`) ? screenEntrySource(options.boot, options.start, id.slice(entryPrefix.length + 1)) : undefined;
+      return id.startsWith(`\0${entryPrefix}`) ? screenEntrySource(options.start, id.slice(entryPrefix.length + 1)) : undefined;
     },
     writeBundle(output, bundle) {
       const outDir = output.dir!;
@@ -141,14 +125,9 @@ export function screenPages(options: { tables: string[]; settings: string; boot:
           .filter((c) => c.isEntry && c.facadeModuleId?.startsWith(`\0${entryPrefix}`))
           .map((c) => [c.facadeModuleId!.slice(entryPrefix.length + 1), c]),
       );
+      const boot = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/view.html'));
+      const linked = boot ? closure(boot, chunks) : new Set<string>();
       const page = readFileSync(join(outDir, 'view.html'), 'utf8');
-      // What the boot page already links, each of its scripts with what it imports.
-      const linked = new Set<string>();
-      for (const file of bootScriptsOf(page, base)) {
-        const chunk = chunks.get(file);
-        if (!chunk) throw new Error(`screen pages: the boot page runs ${file}, which the build did not write`);
-        closure(chunk, chunks, linked);
-      }
       const written = new Set<string>();
       for (const { address, file } of screens()) {
         if (written.has(address)) continue;

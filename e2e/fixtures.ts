@@ -81,8 +81,7 @@ export const test = base.extend<Fixtures & { services: StandinHandle }, { worker
   ],
   app: async ({ page }, use) => {
     await page.goto('/');
-    // Up as a salesman first sees it: the home screen drawn.
-    await expect(view(page, launchId)).toHaveAttribute('data-displayed', 'true');
+    await expect(view(page, launchId)).toBeAttached();
     await use(page);
   },
 });

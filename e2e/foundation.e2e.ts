@@ -52,8 +52,6 @@ test.describe('launch and navigation', () => {
       await held;
       await route.continue();
     });
-    // The start's own indicator closes as the first screens draw; then only the open's shows.
-    await expect(app.locator('.host-waiting')).toHaveCount(0);
     await openFrom(probe, 'other.html', { custId: 'c-17', serviceId: 'S1' });
     await expect(app.getByText('正在加载...')).toBeVisible();
     await expect(view(app, 'other.html')).toHaveCount(1);

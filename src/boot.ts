@@ -4,13 +4,20 @@ import '@/theme/theme.css';
 import { createApp } from 'vue';
 import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
-import { screenFailedMessage, showProblem } from '@/host/browser/problemPage';
 import { registerFrameDirectives, startFrame } from '@/shell/frame';
 import { expectScreen, screenStarted } from '@/shell/frame/pageScreen';
 import { installKzscroll } from '@/shell/list/install';
 import { startOlderScreen } from '@/shell/records';
 import { installUploadComponents } from '@/shell/upload/components';
 import { collectorScreens, screenAddressOf } from '@/screens';
+
+function showProblem(message: string): void {
+  const box = document.createElement('p');
+  box.setAttribute('role', 'alert');
+  box.className = 'boot-problem';
+  box.textContent = message;
+  document.body.replaceChildren(box);
+}
 
 function boot(): void {
   const host = connectView(window);
@@ -31,8 +38,8 @@ function boot(): void {
       .then(({ loadCollector }) => loadCollector())
       .catch((error: unknown) => console.warn('usage collector: its code could not be loaded', error));
   }
-  // The page of each address of the screen table runs its screen's own script, which runs this one first: the
-  // screen mounts as the page loads, and the host shows the view with it drawn.
+  // The build gives each address's page its screen's own script after this one: the screen mounts as the page
+  // loads, and the host shows the view with it drawn.
   expectScreen((screen) => {
     const app = createApp(screen);
     registerFrameDirectives(app);
@@ -41,11 +48,11 @@ function boot(): void {
     app.mount('#app');
     host.lifecycle.drawn();
   });
-  // Every script of the page has run by now: a screen that did not start failed as its modules ran. (A screen
-  // script that could not be loaded at all never ran this one; the host says so when the page has loaded.)
+  // Every script of the page has run by now: a screen script that started nothing could not be loaded (a file
+  // missing or refused, or a module that failed as it ran).
   document.addEventListener('DOMContentLoaded', () => {
     if (screenStarted()) return;
-    showProblem(document, document.querySelector('script[data-screen]') ? screenFailedMessage : `页面不存在：${address}`);
+    showProblem(document.querySelector('script[data-screen]') ? '页面加载失败，请返回后重试' : `页面不存在：${address}`);
     host.lifecycle.drawn();
   });
 }

@@ -14,7 +14,6 @@ import type { Settings } from '@/settings';
 import { createAppHost } from './appHost';
 import { replaceBack } from '../backReplacements';
 import { hostDialogOpen, watchBackKey } from './backKey';
-import { screenFailedMessage, showProblem } from './problemPage';
 import { createDownloads } from './downloader';
 import { createFileRecords } from './fileRecords';
 import { createFiles } from './files';
@@ -102,38 +101,14 @@ export class HostRuntime {
     if (!record) throw new Error('This window is not a view of the host');
     if (record.window !== viewWindow) record.cleanups.add(watchPolicyViolations(viewWindow, record.id));
     record.window = viewWindow;
-    this.bindBackKey(record, viewWindow);
+    if (!record.backKeyBound) {
+      record.backKeyBound = true;
+      record.cleanups.add(watchBackKey(viewWindow, () => {
+        if (this.stack[this.stack.length - 1] === record) this.back(record);
+      }));
+    }
     this.flush(record);
     return this.hostFor(record);
-  }
-
-  private bindBackKey(record: ViewRecord, viewWindow: Window): void {
-    if (record.backKeyBound) return;
-    record.backKeyBound = true;
-    record.cleanups.add(watchBackKey(viewWindow, () => {
-      if (this.stack[this.stack.length - 1] === record) this.back(record);
-    }));
-  }
-
-  /**
-   * A page of the app whose screen script never ran (a file missing or refused, a script that failed before it could
-   * start anything) has loaded without attaching: it says so, no waiting indicator stays over it, and the back key
-   * still leaves it.
-   */
-  private sayWhyUnbooted(record: ViewRecord): void {
-    if (record.window || !record.alive) return;
-    let doc: Document | null = null;
-    try {
-      doc = record.frame.contentDocument;
-    } catch {
-      // Another site's page: nothing of it is ours to read.
-    }
-    const viewWindow = record.frame.contentWindow;
-    if (!doc || !viewWindow || !doc.querySelector('script[data-screen]')) return;
-    showProblem(doc, screenFailedMessage);
-    // What the view's own start would have done: the indicator an opener showed for it closes.
-    this.ui.closeWaiting();
-    this.bindBackKey(record, viewWindow);
   }
 
   private hostFor(self: ViewRecord): Host {
@@ -256,16 +231,8 @@ export class HostRuntime {
       this.ui.closeOpenWaiting(record);
       if (record.alive) this.showFirst(record);
     };
-    // A page that says nothing (another site's page, an empty one, one whose screen never started) is shown when it
-    // has loaded.
-    frame.addEventListener(
-      'load',
-      () => {
-        this.sayWhyUnbooted(record);
-        record.reveal();
-      },
-      { once: true },
-    );
+    // A page that says nothing (another site's page, an empty one) is shown when it has loaded.
+    frame.addEventListener('load', record.reveal, { once: true });
     frame.src = options.url;
     this.container.appendChild(frame);
     return record;
