@@ -309,6 +309,8 @@ test.describe('offline copy of a library case', () => {
     await library.locator('[data-test="case-tile"]').first().locator('img').click();
     const detail = library.locator('[data-test="case-detail"]');
     await expect(detail).toBeVisible();
+    // The detail keeps the case it shows for 下载 once its record has come, which can be just after it shows.
+    await expect.poll(() => storedJson(app, 'downLoadData')).toMatchObject({ caseId: expect.any(String) });
     const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
     await detail.locator('[data-test="slide"]').nth(1).click();
     const download = library.locator('#downLoad');
