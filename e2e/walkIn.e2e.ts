@@ -54,7 +54,7 @@ test.describe('walk-in counts', () => {
     await expect(history.getByText('暂无相关数据~')).toBeVisible();
   });
 
-  test('a stray letter in a count leaves its digits, and a cleared count goes out as 0', async ({ app, services }) => {
+  test('a stray letter in a count leaves its digits, a typed point ends the count, and a cleared count goes out as 0', async ({ app, services }) => {
     await signInManager(app, services);
     const flow = await openFromLaunch(app, perSourceId);
     for (const source of ['自然进店', '老介新']) {
@@ -69,7 +69,11 @@ test.describe('walk-in counts', () => {
     await expect(natural).toHaveValue('5');
     await natural.pressSequentially('x2');
     await expect(natural).toHaveValue('52');
+    // A count is whole: the point ends it, the digit after it is dropped, and leaving the field drops the point.
+    await natural.pressSequentially('.5');
+    await expect(natural).toHaveValue('52.');
     await flow.getByLabel('老介新').fill('');
+    await expect(natural).toHaveValue('52');
     await expect(flow.getByLabel('老介新')).toHaveValue('');
 
     await flow.getByRole('button', { name: '保存', exact: true }).click();
@@ -87,8 +91,10 @@ test.describe('walk-in counts', () => {
     const flow = await openFromLaunch(app, totalsId);
     await expect(flow.locator('[data-test="visit"]')).toHaveCount(1);
     await flow.getByLabel('首次进店客户流量：').fill('15');
-    await flow.getByLabel('再次进店客户流量：').fill('4');
+    await flow.getByLabel('再次进店客户流量：').pressSequentially('4.5');
+    await expect(flow.getByLabel('再次进店客户流量：')).toHaveValue('4.');
     await flow.locator('textarea').fill('雨天');
+    await expect(flow.getByLabel('再次进店客户流量：')).toHaveValue('4');
     await flow.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(app, '保存成功')).toBeVisible();
     await expect(flow.locator('[data-test="visit"]')).toHaveCount(2);

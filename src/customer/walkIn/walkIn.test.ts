@@ -59,13 +59,22 @@ describe('typed counts', () => {
     ['1x2', '12', 12],
     ['', '', ''],
     ['007', '007', 7],
+    ['1.5', '1.', 1],
+    ['12.', '12.', 12],
+    ['3.2.1', '3.', 3],
+    ['.5', '.', ''],
+    ['1,500', '1500', 1500],
   ] as const)('%j holds %j and counts %j', (typed, text, count) => {
     expect(typedCount(typed)).toEqual({ text, count });
   });
 
   it('sends a count left empty as 0', () => {
-    const record = { remark: '', firstList: [{ customerSource: 'a', customerAmount: '' }], againList: [{ customerSource: 'b', customerAmount: 3 }] };
-    expect(visitToSend(record)).toMatchObject({ firstList: [{ customerAmount: 0 }], againList: [{ customerAmount: 3 }] });
+    const record = {
+      remark: '',
+      firstList: [{ customerSource: 'a', customerAmount: '' }],
+      againList: [{ customerSource: 'b', customerAmount: 3 }, { customerSource: 'c', customerAmount: '4.' }],
+    };
+    expect(visitToSend(record)).toMatchObject({ firstList: [{ customerAmount: 0 }], againList: [{ customerAmount: 3 }, { customerAmount: 4 }] });
     expect(record.firstList[0].customerAmount).toBe('');
   });
 });

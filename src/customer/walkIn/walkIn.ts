@@ -1,5 +1,6 @@
 // The walk-in record of a store's day and how the screens count, name and send it.
 import type { DicNode, Dictionary } from '@/shell/dictionary';
+import { wholeAmount, wholeAmountDone } from '@/shell/frame';
 import { sendRequest, type Envelope, type FailureKind } from '@/shell/request';
 
 export interface VisitEntry {
@@ -64,13 +65,18 @@ export function listTotal(list: unknown): number {
 }
 
 /**
- * What a count field holds after a keystroke: only its digits (a stray letter after "5" leaves "5"), and the count
- * they make, or "" while the field is empty. Never NaN.
+ * What a count field holds after a keystroke, and the count it makes ("" while the field is empty; never NaN). A count
+ * is a whole number: letters drop out ("5a" holds "5") and a typed point ends it, as on the whole amounts, so that the
+ * digits typed after it are dropped rather than joined to it ("1.5" holds "1." and counts 1, never 15).
  */
 export function typedCount(text: string): { text: string; count: number | '' } {
-  const digits = text.replace(/\D/g, '');
-  return { text: digits, count: digits === '' ? '' : Number(digits) };
+  const kept = wholeAmount(text);
+  const digits = wholeAmountDone(kept);
+  return { text: kept, count: digits === '' ? '' : Number(digits) };
 }
+
+/** The count field once it is left: without the point that ended it. */
+export const countDone = (text: string): string => wholeAmountDone(text);
 
 /** The record as the save sends it: a count left empty goes out as 0, never as an empty text. */
 export function visitToSend(record: VisitRecord): VisitRecord {
