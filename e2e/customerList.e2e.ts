@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, test, view, viewFrame, type StandinHandle } from './fixtures';
+import { customerState } from '../standin/services/customers';
 import { customerListFrom, opened, orderListFrom, serveListedCustomer } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
@@ -335,4 +336,82 @@ test.describe('customer list', () => {
     await rowOf(frame, '陈静').getByRole('button', { name: '申请派单' }).click();
     await expect(dialog.getByLabel('预约时间：')).toHaveValue(booked);
   });
+
+  // A send the service does not take keeps the dialog with all it holds; the salesman taps "确定" again.
+  const keptDialogs = [
+    {
+      name: '带单',
+      dialog: '.refer-dialog',
+      path: '/sales/api/order/grdleOrder',
+      sent: '带单请求已发送',
+      fill: async (frame: Frame, dialog: ReturnType<Frame['locator']>) => {
+        for (const [selector, choice] of [['选择品牌', '泓栎'], ['选择品类', '木门']]) {
+          await dialog.getByRole('button', { name: selector }).click();
+          await frame.locator('.van-picker-column__item', { hasText: choice }).click();
+          await frame.getByRole('button', { name: '确认' }).click();
+        }
+      },
+      kept: async (dialog: ReturnType<Frame['locator']>) => {
+        await expect(dialog.getByRole('button', { name: '选择品牌' })).toHaveText('泓栎');
+        await expect(dialog.getByRole('button', { name: '选择品类' })).toHaveText('木门');
+      },
+      record: { serviceId: 'SN-3002', brand: 'brand_tavrin', category: 'category_mumen' },
+      row: '刘洋',
+    },
+    {
+      name: '申请派单',
+      dialog: '.dispatch-dialog',
+      path: '/sales/api/apply/applySaveToo',
+      sent: '派单申请已发送',
+      fill: async (_frame: Frame, dialog: ReturnType<Frame['locator']>) => {
+        await dialog.getByRole('button', { name: '集成家居' }).click();
+        await dialog.getByRole('button', { name: '橱柜' }).click();
+        await dialog.locator('textarea').fill('周末上门，先电话联系');
+      },
+      kept: async (dialog: ReturnType<Frame['locator']>) => {
+        for (const name of ['橱柜', '集成家居']) await expect(dialog.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
+        await expect(dialog.locator('textarea')).toHaveValue('周末上门，先电话联系');
+      },
+      record: { relationId: 'SO-4001,SO-4002', applyReason: '周末上门，先电话联系' },
+      row: '陈静',
+    },
+  ];
+  for (const road of keptDialogs) {
+    test(`a "${road.name}" the service fails keeps the dialog as filled; the retry is sent once`, async ({ app, services }) => {
+      await signIn(app, services, seeded.guide);
+      const frame = await openList(app);
+      await rowOf(frame, road.row).getByRole('button', { name: road.name }).click();
+      const dialog = frame.locator(road.dialog);
+      await expect(dialog).toBeVisible();
+      await road.fill(frame, dialog);
+      const stored = () => {
+        const state = customerState(services.standin.store);
+        return road.name === '带单' ? state.referrals.length : state.applications.length;
+      };
+      const before = stored();
+
+      services.fault(road.path, { fault: 'fail' });
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(toast(app, '500')).toBeVisible();
+      await expect(dialog).toBeVisible();
+      await road.kept(dialog);
+      await expect(toast(app, road.sent)).toHaveCount(0);
+
+      // The answer to the retry is slow: taps while it is on its way send nothing more.
+      services.fault(road.path, { fault: 'delay', ms: 1_500 });
+      const confirm = dialog.locator('.van-dialog__confirm');
+      await confirm.click();
+      await expect.poll(() => services.log(road.path).length).toBe(2);
+      await confirm.click({ force: true });
+      await confirm.click({ force: true });
+      await expect(toast(app, road.sent)).toBeVisible();
+      await expect(dialog).toBeHidden();
+      const sent = services.log(road.path);
+      expect(sent).toHaveLength(2);
+      expect(JSON.parse(String(sent[1].params.data))).toMatchObject(road.record);
+      // The failed attempt got no answer, so the retry went under its serial; the service stored it once.
+      expect(sent[1].params.sn).toBe(sent[0].params.sn);
+      expect(stored()).toBe(before + 1);
+    });
+  }
 });

@@ -126,11 +126,21 @@ export function chosenInButtonOrder(orders: readonly DispatchOrder[], chosen: Re
   return orders.map((o) => String(o.id)).filter((id) => chosen.has(id));
 }
 
-/** How the service's answer reads: a refusal with its reason, success (also as a nested answer), or failure. */
-export function reportDispatchAnswer(answer: Answer, feedback: DispatchFeedback): void {
-  if (isCode(answer, 2000)) feedback.toast(String(answer.message ?? ''));
-  else if (isStatus(answer, 200) || isStatus(answer.data as Answer | null, 200)) feedback.brief(dispatchTexts.sent);
-  else feedback.brief(dispatchTexts.failed);
+/**
+ * How the service's answer reads: a refusal with its reason, success (also as a nested answer), or failure; true when
+ * the service took the application.
+ */
+export function reportDispatchAnswer(answer: Answer, feedback: DispatchFeedback): boolean {
+  if (isCode(answer, 2000)) {
+    feedback.toast(String(answer.message || dispatchTexts.failed));
+    return false;
+  }
+  if (isStatus(answer, 200) || isStatus(answer.data as Answer | null, 200)) {
+    feedback.brief(dispatchTexts.sent);
+    return true;
+  }
+  feedback.brief(dispatchTexts.failed);
+  return false;
 }
 
 export async function sendDispatch(
@@ -138,12 +148,15 @@ export async function sendDispatch(
   url91: string,
   params: { token: unknown; record: DispatchRecord; relationServiceId: string },
   feedback: DispatchFeedback,
-): Promise<void> {
+): Promise<boolean> {
   const outcome = await get(request, url91 + 'api/apply/applySaveToo', {
     token: params.token,
     data: JSON.stringify(params.record),
     relationServiceId: params.relationServiceId,
   });
-  if (!outcome.ok) feedback.toast(failureText(outcome));
-  else reportDispatchAnswer(outcome.answer, feedback);
+  if (!outcome.ok) {
+    feedback.toast(failureText(outcome));
+    return false;
+  }
+  return reportDispatchAnswer(outcome.answer, feedback);
 }

@@ -105,7 +105,9 @@ describe('带单', () => {
     const record = referRecord('SN-1', { brand: 'b', category: 'c', salesperson: employeeData(managers, 'emp-1')[0] });
     expect(record).toEqual({ serviceId: 'SN-1', brand: 'b', category: 'c', salesman: '黄海', salesmanId: 'emp-2', shopId: 'dept-2' });
     const { log, feedback } = feedbackLog();
-    for (let i = 0; i < 4; i++) await settled(sendReferOrder(request, url91, 'tok', record, feedback));
+    const taken = [];
+    for (let i = 0; i < 4; i++) taken.push(await settled(sendReferOrder(request, url91, 'tok', record, feedback)));
+    expect(taken).toEqual([true, false, false, false]);
     expect(sent[0].params).toEqual({ token: 'tok', data: JSON.stringify(record) });
     expect(log).toEqual(['brief:带单请求已发送', 'alert:该品类已带单', 'alert:该客户不可带单', 'alert:带单失败，请稍后再试']);
   });
@@ -154,13 +156,14 @@ describe('申请派单', () => {
   });
 
   it.each([
-    { answer: { code: 2000, message: '该服务单已申请派单' }, said: 'toast:该服务单已申请派单' },
-    { answer: { status: 200 }, said: 'brief:派单申请已发送' },
-    { answer: { status: 1000, data: { status: 200 } }, said: 'brief:派单申请已发送' },
-    { answer: { status: 1000, message: '错' }, said: 'brief:派单申请失败' },
-  ])('answer $answer is reported as $said', ({ answer, said }) => {
+    { answer: { code: 2000, message: '该服务单已申请派单' }, said: 'toast:该服务单已申请派单', taken: false },
+    { answer: { code: 2000, message: '' }, said: 'toast:派单申请失败', taken: false },
+    { answer: { status: 200 }, said: 'brief:派单申请已发送', taken: true },
+    { answer: { status: 1000, data: { status: 200 } }, said: 'brief:派单申请已发送', taken: true },
+    { answer: { status: 1000, message: '错' }, said: 'brief:派单申请失败', taken: false },
+  ])('answer $answer is reported as $said', ({ answer, said, taken }) => {
     const { log, feedback } = feedbackLog();
-    reportDispatchAnswer(answer, feedback);
+    expect(reportDispatchAnswer(answer, feedback)).toBe(taken);
     expect(log).toEqual([said]);
   });
 

@@ -74,17 +74,24 @@ export interface ReferFeedback {
   toast(text: string): void;
 }
 
-/** Sends the hand-over and reports its answer. */
+/** Sends the hand-over and reports its answer; true once the service has taken it. */
 export async function sendReferOrder(
   request: RequestFn,
   url91: string,
   token: unknown,
   record: ReferOrderRecord,
   feedback: ReferFeedback,
-): Promise<void> {
+): Promise<boolean> {
   const outcome = await get(request, url91 + 'api/order/grdleOrder', { token, data: JSON.stringify(record) });
-  if (!outcome.ok) feedback.toast(failureText(outcome));
-  else if (isStatus(outcome.answer, 200)) feedback.brief(referTexts.sent);
+  if (!outcome.ok) {
+    feedback.toast(failureText(outcome));
+    return false;
+  }
+  if (isStatus(outcome.answer, 200)) {
+    feedback.brief(referTexts.sent);
+    return true;
+  }
   // This service says why it refused in `data`; a refusal without it must still read as one.
-  else feedback.alert(textOf(outcome.answer.data) || refusalText(outcome.answer, referTexts.refused));
+  feedback.alert(textOf(outcome.answer.data) || refusalText(outcome.answer, referTexts.refused));
+  return false;
 }

@@ -28,10 +28,10 @@ function answerWith(response: () => Response | Promise<Response>) {
   );
 }
 
-function request(params: Parameters<typeof ajax>[1], token?: unknown, type?: unknown) {
+function request(params: Parameters<typeof ajax>[1], token?: unknown, type?: unknown, url = 'http://standin.test/pl/api/x') {
   return new Promise<{ answer?: unknown; kind?: string }>((resolve) =>
     ajax(
-      'http://standin.test/pl/api/x',
+      url,
       params,
       (answer) => resolve({ answer }),
       (_r, kind) => resolve({ kind }),
@@ -153,11 +153,12 @@ describe('ajax', () => {
     { case: 'a write sent again after an answer is a write of its own', type: 'post', first: 'answered', again: { doc: 'A' }, same: false },
     { case: 'a write with other fields is a write of its own', type: 'post', first: 'lost', again: { doc: 'B' }, same: false },
     { case: 'a read sent again always has a serial of its own', type: undefined, first: 'lost', again: { doc: 'A' }, same: false },
-  ])('$case', async ({ type, first, again, same }) => {
+    { case: 'a write the service takes by GET sent again after no answer goes under its first serial', type: undefined, url: 'http://standin.test/sales/api/apply/applySaveToo', first: 'lost', again: { doc: 'A' }, same: true },
+  ])('$case', async ({ type, first, again, same, url }) => {
     answerWith(() => (first === 'lost' ? Promise.reject(new TypeError('network')) : new Response('{"status":200}')));
-    await request({ doc: 'A' }, undefined, type);
+    await request({ doc: 'A' }, undefined, type, url);
     answerWith(() => new Response('{"status":200}'));
-    await request({ ...again }, undefined, type);
+    await request({ ...again }, undefined, type, url);
     const [one, two] = sent.map((s) => fieldsOf(s).sn);
     expect(one === two).toBe(same);
     expect(fieldsOf(sent[1]!).requestDt).toBeDefined();

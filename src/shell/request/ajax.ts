@@ -90,6 +90,11 @@ export function stampParams(params: Record<string, unknown>, tokenstatus: TokenM
 
 const writes = new HeldSerials();
 
+/** The writes the services take by GET; they keep their serial as the posted writes do. */
+const writesByGet = ['api/order/grdleOrder', 'api/apply/applySaveToo', 'api/order/supplement'];
+const isWrite = (method: string, url: string): boolean =>
+  method === 'POST' || (method === 'GET' && writesByGet.some((operation) => url.split('?')[0]!.endsWith(operation)));
+
 /**
  * The request function of the business and library services. The answer, whatever its `status`, goes to
  * `successfn` once it parses as JSON; a transport failure, an HTTP error, the 10-second time-out or an answer that is
@@ -117,7 +122,7 @@ export function ajax<T = unknown>(
   }
   const request: AjaxRequest = { url, method, params: sent };
   let answered: Promise<T>;
-  if (method === 'POST' && typeof sent === 'object') {
+  if (isWrite(method, url) && typeof sent === 'object') {
     const key = writeKey(url, sent);
     const fields = sent;
     fields.sn = writes.serialOf(key, () => fields.sn);
