@@ -3,6 +3,7 @@ import { libraryCases } from '../standin/fixtures/library';
 import { expect, launchId, openFromLaunch, test, viewFrame } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 import type { StandinHandle } from './fixtures';
+import { signInManager } from './headerSupport';
 
 const orange = 'rgb(240, 137, 21)';
 const white = 'rgb(255, 255, 255)';
@@ -435,6 +436,27 @@ test.describe('my downloads from the home screen', () => {
     await expect(downloads.getByText('暂无相关数据~')).toBeVisible();
     expect(await recordOf(app, item.caseId)).toBeUndefined();
   });
+});
+
+test('the manager\'s my downloads open on the main brand, where the copy just made is listed', async ({ app, services }) => {
+  const launch = await signInManager(app, services);
+  const download = launch.locator('#downLoad');
+  await expect(async () => {
+    await launch.locator('[data-test="banner-slide"]').nth(1).locator('img.home-banner__picture').click({ force: true });
+    await expect(download).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 8_000 });
+  const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
+  await download.click();
+  await expect.poll(() => recordOf(app, item.caseId)).toMatchObject({ downLoadStatus: 1 });
+  await launch.locator('.van-image-preview__image').first().click();
+  await expect(launch.locator('.van-image-preview')).toBeHidden();
+
+  await launch.locator('header.com-header').getByRole('button', { name: '我的下载' }).click();
+  const downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+  const brands = downloads.getByLabel('品牌').getByRole('button');
+  await expect(brands).toHaveText(['泓栎', '澜栖美']);
+  await expect(brands.first()).toHaveClass(/active/);
+  await expect(downloads.locator('.card')).toHaveText([item.caseName]);
 });
 
 test.describe('share sheet', () => {

@@ -57,6 +57,13 @@ export const signIn: Feature = ({ platform, library }, store) => {
       },
       [],
     );
+    // The employee record lists its brands as the employee's own brand codes do, the main brand first: the screens
+    // that start on the first brand open on the brand the store mostly sells.
+    const rank = (code: string) => {
+      const at = e.brand.split(',').indexOf(code);
+      return at < 0 ? Number.MAX_SAFE_INTEGER : at;
+    };
+    brands.sort((a, b) => rank(a.code) - rank(b.code));
     return ok({
       token,
       employeeId: e.employeeId,
