@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, launchId, openFromLaunch, shownFrame, test, viewFrame, type StandinHandle } from './fixtures';
 import { opened, serveListedCustomer } from './roads';
+import { personalLink } from './screenRoads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, storedJson } from './signInSupport';
 
 const inspirationId = 'html/inspiration/index.html';
@@ -230,7 +231,7 @@ test.describe('library galleries', () => {
     const centre = await opened(app, () => launch.locator('header.com-header').getByRole('button', { name: '张浩' }).click(), 'gerenzhongxin.html');
     const guides = await opened(app, () => centre.getByRole('navigation').getByRole('button', { name: '产品讲解' }).click(), 'product-introduce.html');
     const titles = guides.locator('[data-test^="guide-"]');
-    await expect(titles).toHaveText(['台面讲解', '门店导览', '保养须知']);
+    await expect(titles).toHaveText(['台面讲解', '门店导览', '保养须知', '实木门讲解']);
     for (const [category, listed] of [
       ['橱柜', ['台面讲解', '门店导览']],
       ['集成家居', ['保养须知']],
@@ -241,10 +242,56 @@ test.describe('library galleries', () => {
     }
   });
 
+  test('the manager\'s explanations open on the main brand, whose every category and class lists its guides', async ({ app, services }) => {
+    const guides = await personalLink(app, services, '产品讲解', 'product-introduce.html');
+    const titles = guides.locator('[data-test^="guide-"] figcaption');
+    await expect(guides.locator('[data-test="brand-field"]')).toHaveText('泓栎');
+    await expect(titles).toHaveText(['台面讲解', '门店导览', '保养须知', '实木门讲解']);
+    const popup = guides.locator('.van-popup');
+    const choose = async (field: string, option: string) => {
+      const item = popup.locator('.van-picker-column__item').getByText(option, { exact: true });
+      await expect(async () => {
+        // The classes come a moment after the screen: a picker opened before them offers "选择分类" alone.
+        if (await popup.isVisible()) await popup.getByRole('button', { name: '取消' }).click();
+        await expect(popup).toBeHidden();
+        await guides.locator(`[data-test="${field}"]`).click();
+        await item.click({ timeout: 1_000 });
+        await expect(item.locator('xpath=..')).toHaveClass(/van-picker-column__item--selected/, { timeout: 1_000 });
+      }).toPass({ timeout: 8_000 });
+      await popup.getByRole('button', { name: '确认' }).click();
+      await expect(popup).toBeHidden();
+    };
+    for (const [first, second, listed] of [
+      ['厨房产品', '台面', ['台面讲解']],
+      ['卧室产品', '', ['保养须知']],
+      ['木门产品', '实木门', ['实木门讲解']],
+    ] as const) {
+      await choose('class-0', first);
+      if (second) await choose('class-1', second);
+      await guides.getByRole('button', { name: '查询' }).click();
+      await expect(titles, first).toHaveText([...listed]);
+    }
+    await choose('class-0', '选择分类');
+    for (const [category, listed] of [
+      ['橱柜', ['台面讲解', '门店导览']],
+      ['集成家居', ['保养须知']],
+      ['木门', ['实木门讲解']],
+    ] as const) {
+      await guides.getByRole('button', { name: category, exact: true }).click();
+      await guides.getByRole('button', { name: '查询' }).click();
+      await expect(titles, category).toHaveText([...listed]);
+    }
+    // The door guide's pictures are served, and it pages through both in the preview.
+    await guides.locator('[data-test="guide-picture"]').click();
+    await expect(guides.locator('.van-image-preview__index')).toHaveText('1 / 2');
+    const shown = guides.locator('.van-image-preview img').first();
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
   test('product explanations: a text guide opens the text viewer, a video guide the player', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const frame = await openFromLaunch(app, '../../pad/html/product-introduce.html');
-    await expect(frame.locator('[data-test^="guide-"]')).toHaveCount(3);
+    await expect(frame.locator('[data-test^="guide-"]')).toHaveCount(4);
 
     await frame.locator('[data-test="guide-video"]').click();
     await expect(frame.locator('[data-test="video-element"]')).toHaveAttribute('src', /^blob:/);
