@@ -36,9 +36,9 @@ test.describe('home screen', () => {
       await expect(entry(launch, name)).toBeVisible();
     }
     const cases = launch.locator('[data-test="recommended-case"]');
-    await expect(cases).toHaveCount(4);
-    await expect(cases.first()).toContainText('卧室案例1');
-    await expect(cases.first()).toContainText('橱');
+    // Each case carries the badge of its own space's category.
+    await expect(cases.locator('.home-cases__name')).toHaveText(['卧室案例1', '厨房案例1', '卫浴案例1', '墙饰案例1']);
+    await expect(cases.locator('.home-cases__badge')).toHaveText(['衣', '橱', '卫', '墙']);
     await expect(launch.getByRole('button', { name: '查看更多' })).toBeVisible();
 
     // No employee yet: the banner asks without one, the cases with an empty one; neither carries a token.
@@ -104,11 +104,17 @@ test.describe('home screen', () => {
     await expect(page.getByRole('heading', { name: '卫浴馆' })).toBeVisible();
   });
 
-  test('a recommended case opens its detail with the case, signed in or not', async ({ app, services }) => {
+  test('each recommended case opens its own detail, signed in or not', async ({ app, services }) => {
     const launch = await viewFrame(app, launchId);
-    await launch.locator('[data-test="recommended-case"]').first().getByRole('button').click();
     const detail = view(app, at(services.origin, '/newpad/src/html/index/case-detail.html'));
-    await expect(detail).toHaveAttribute('data-displayed', 'true');
+    for (const [position, caption] of ['卧室1', '厨房', '卫生间', '背景墙'].entries()) {
+      await launch.locator('[data-test="recommended-case"]').nth(position).getByRole('button').click();
+      await expect(detail).toHaveAttribute('data-displayed', 'true');
+      const frame = await viewFrame(app, at(services.origin, '/newpad/src/html/index/case-detail.html'));
+      await expect(frame.locator('.caption').first(), caption).toHaveText(caption);
+      await frame.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+      await expect(detail).toHaveCount(0);
+    }
   });
 
   test('signed in with a current customer, "快速报价" writes webData and opens the quotation history', async ({ app, services }) => {

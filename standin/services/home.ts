@@ -3,7 +3,8 @@ import type { Feature } from '../core/service';
 import { classicCases } from '../fixtures/cases';
 import { libraryCases } from '../fixtures/library';
 
-const badgeCategories = ['category_chugui', 'category_yigui', 'category_mumen', 'category_weiyu'];
+/** The recommended cases: one of each space type that has a category of its own, with that category. */
+const recommended = ['cc-1001', 'cc-3001', 'cc-5001', 'cc-6001'].map((id) => classicCases.find((c) => c.id === id)!);
 
 /**
  * The home screen's random samples and cases. They go without a token, since the home screen shows them before
@@ -16,7 +17,7 @@ export const home: Feature = ({ library }) => {
   );
   library.handle('cases/pad/knCaseApi/findRandomCaseList', { auth: 'none', methods: ['GET'] }, () =>
     libraryOk(
-      classicCases.slice(0, 4).map((c, i) => ({ id: c.id, name: c.name, img: c.img, brand: c.brand, category: badgeCategories[i] })),
+      recommended.map((c) => ({ id: c.id, name: c.name, img: c.img, brand: c.brand, category: c.category })),
     ),
   );
 };
