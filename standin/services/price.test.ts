@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPriceComponent, recalculate, type ServiceAnswer } from '../../src/quotation/engine';
 import { createStandin, type Standin } from '../core/server';
+import { employeeBrandRows } from '../fixtures/employees';
 import { priceProducts } from '../fixtures/price';
 import { findProduct, initTreeWithPrice } from './price';
 
@@ -135,4 +136,19 @@ describe('quoting from the stand-in', () => {
     expect(pc.listDirectoryOriginal[0].map((r) => r.name)).toEqual(['地柜', '吊柜', '台面', '五金']);
     expect(pc.endTotalCompute()).toBe(8999);
   });
+});
+
+describe('the catalogue of the seeded world', () => {
+  it.each(Object.entries(employeeBrandRows).flatMap(([employee, rows]) => rows.map((row) => [employee, row.brandName, row.categoryName, row] as const)))(
+    "%s sells %s %s, and the catalogue quotes it: a directory and a priced product under every entry but the gifts",
+    (_employee, _brand, _category, row) => {
+      const fields = { brand: row.brand, category: row.category };
+      const entries = names(initTreeWithPrice({ ...fields, classifyType: 'classify1' }).data).filter((name) => name !== '礼品' && name !== '套餐');
+      expect(entries.length).toBeGreaterThan(0);
+      for (const classify1 of entries) {
+        const priced = (findProduct({ ...fields, classify1 }).data ?? []).filter((product) => product.price > 0);
+        expect(priced.length, classify1).toBeGreaterThan(0);
+      }
+    },
+  );
 });
