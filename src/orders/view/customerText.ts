@@ -1,5 +1,5 @@
 // How the order screens name a customer's region and fill the customer section.
-import { cityData3, type RegionNode } from '@/shell/region/cityData3';
+import { regionTree, type RegionNode } from '@/shell/region/regionTree';
 import { getCityName } from '@/shell/region';
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -8,7 +8,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
  * The region's names: from the codes when the region holds three of them, else from the stored names without their
  * commas; empty when either field is empty.
  */
-export function regionText(record: Record<string, unknown>, regions: readonly RegionNode[] = cityData3): string {
+export function regionText(record: Record<string, unknown>, regions: readonly RegionNode[] = regionTree()): string {
   const region = textOf(record.customerRegion);
   const names = textOf(record.customerRegionName);
   if (region === '' || names === '') return '';
@@ -23,7 +23,7 @@ export interface CustomerSection {
   address: string;
 }
 
-export function customerSection(record: Record<string, unknown>, regions: readonly RegionNode[] = cityData3): CustomerSection {
+export function customerSection(record: Record<string, unknown>, regions: readonly RegionNode[] = regionTree()): CustomerSection {
   const address = regionText(record, regions) + textOf(record.customerAddress);
   return {
     name: textOf(record.customerName) || '暂无姓名',

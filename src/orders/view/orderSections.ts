@@ -2,7 +2,7 @@
 import { houseTypeText } from '@/shell/content/houseType';
 import { followUpDay, followUpTime } from '@/orders/common/followUpTimes';
 import { formatDate, formatDateMin, spaceQuestions } from '@/shell/older';
-import { cityData3, type RegionNode } from '@/shell/region/cityData3';
+import { regionTree, type RegionNode } from '@/shell/region/regionTree';
 import { regionText } from './customerText';
 
 /** A code's text in a dictionary group: empty for no code, the code itself when the group lacks it. */
@@ -44,7 +44,7 @@ export function codesText(value: unknown, group: string, codeText: CodeText, sep
     .join(separator);
 }
 
-export function basicLines(order: Record<string, unknown>, codeText: CodeText, regions: readonly RegionNode[] = cityData3): Line[] {
+export function basicLines(order: Record<string, unknown>, codeText: CodeText, regions: readonly RegionNode[] = regionTree()): Line[] {
   return [
     ['服务单号：', textOf(order.no)],
     ['关联服务单号：', textOf(order.relationOrderNo)],
@@ -113,7 +113,7 @@ export interface SpaceBlock {
 
 const lastPart = (value: string) => value.split(',').at(-1) ?? '';
 
-export function spaceBlocks(order: Record<string, unknown>, codeText: CodeText, regions: readonly RegionNode[] = cityData3): SpaceBlock[] {
+export function spaceBlocks(order: Record<string, unknown>, codeText: CodeText, regions: readonly RegionNode[] = regionTree()): SpaceBlock[] {
   const spaces = Array.isArray(order.orderSpaceVos) ? (order.orderSpaceVos as Record<string, unknown>[]) : [];
   const category = textOf(order.category);
   return spaces.map((space) => {

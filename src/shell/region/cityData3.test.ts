@@ -2,6 +2,7 @@ import { useCascaderAreaData } from '@vant/area-data';
 import { describe, expect, it } from 'vitest';
 import { encodeRegions } from '../../../build/regionTable';
 import { cityData3 } from './cityData3';
+import { regionTree } from './regionTree';
 
 describe('the compact region table', () => {
   it("gives the region package's own tree, code for code and name for name", () => {
@@ -15,6 +16,8 @@ describe('the compact region table', () => {
       })),
     }));
     expect(cityData3).toEqual(packaged);
+    // One tree, decoded once, whichever way a view takes it.
+    expect(regionTree()).toBe(cityData3);
   });
 
   it('refuses a name it could not read back', () => {

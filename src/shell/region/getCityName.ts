@@ -1,4 +1,4 @@
-import type { RegionNode } from './cityData3';
+import type { RegionNode } from './regionTree';
 
 /** The codes to look up: a single code is split into its levels by its digits, a list gives them itself. */
 function regionCodes(region: string): string[] {

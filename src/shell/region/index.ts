@@ -1,18 +1,18 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import type { RegionNode } from './cityData3';
+import type { RegionNode } from './regionTree';
 
-export type { RegionNode } from './cityData3';
+export type { RegionNode } from './regionTree';
 export { getCityName, regionLevelNames } from './getCityName';
 
 export const regionLoadFailed = '地区数据加载失败，请重试';
 
 /**
  * The region table for a view that needs it only now and then (a region picker): loaded at the first open, so views
- * do not carry it while they open. A view that draws region names as it opens imports `cityData3` from
- * './cityData3' itself.
+ * do not carry it while they open. A view that names regions in its records imports `regionTree` from
+ * './regionTree' itself, which decodes the table at its first call.
  */
 export function loadRegions(): Promise<RegionNode[]> {
-  return import('./cityData3').then((m) => m.cityData3);
+  return import('./regionTree').then((m) => m.regionTree());
 }
 
 export interface UseRegionsReturn {
