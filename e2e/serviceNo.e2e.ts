@@ -82,6 +82,8 @@ test.describe('service number view and editor', () => {
     await region.locator('.van-picker-column__item', { hasText: '天河区' }).first().click();
     await region.getByRole('button', { name: '确认' }).click();
     await expect(editor.locator('[data-test="region"]')).toHaveText('广东省广州市天河区');
+    await editor.locator('.van-cell').filter({ hasText: '职业' }).click();
+    await pick(editor, '职业', '企业职员');
 
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(app, '保存成功')).toBeVisible();
@@ -101,7 +103,14 @@ test.describe('service number view and editor', () => {
       repeatRefereeId: 'svc-2001',
       customerRegion: '440000,440100,440106',
       customerRegionName: '广东省,广州市,天河区',
+      customerProfession: 'profession_qyzy',
     });
+
+    // The view shows what the editor stored.
+    const again = await openFromLaunch(app, viewId);
+    await expect(again.locator('dd', { hasText: '王建华' })).toBeVisible();
+    await expect(again.locator('dt', { hasText: '职业：' }).locator('xpath=following-sibling::dd')).toHaveText('企业职员');
+    await expect(again.locator('dd', { hasText: '广东省广州市天河区' })).toBeVisible();
   });
 
   test("the quick view lists each order's node and designer, and the days the signed kitchen was measured and confirmed", async ({ app, services }) => {

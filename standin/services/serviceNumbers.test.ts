@@ -100,6 +100,14 @@ describe('quick save', () => {
     ]);
   });
 
+  it('names the profession the terminal chose, and no longer one it sent back stale or cleared', async () => {
+    const chosen = await save({ data: JSON.stringify({ id: 'svc-1001', customerProfession: 'profession_qyzy', customerProfessionName: '公务员' }) });
+    expect(record(chosen).customerProfessionName).toBe('企业职员');
+    expect(record(await get('getFullServiceNo', { serviceId: 'svc-1001' })).customerProfessionName).toBe('企业职员');
+    const cleared = await save({ data: JSON.stringify({ id: 'svc-1001', customerProfession: '', customerProfessionName: '企业职员' }) });
+    expect(record(cleared).customerProfessionName).toBe('');
+  });
+
   it.each([
     ['data that is not JSON', { data: '{' }, 1000],
     ['an unknown record', { data: JSON.stringify({ id: 'svc-none' }) }, 1000],

@@ -43,6 +43,7 @@ const derivedFields = ['serviceOrderVos', 'followups', 'interestCategoryName'] a
 /** The names the service derives from what the terminal sent, and an order for every new pair of interest. */
 function derive(store: StandinStore, record: StoredServiceNo, brandCategorys: string, now: number): void {
   record.customerSourceName = record.customerSource ? codeName('customer_source', text(record.customerSource)) : '';
+  record.customerProfessionName = record.customerProfession ? codeName('profession', text(record.customerProfession)) : '';
   record.customerRegionName = regionName(text(record.customerRegion));
   record.baobeiStatusName = record.status === '已报备' ? '已报备' : '未报备';
   const pairs = interestPairs(store, record.id);
