@@ -8,6 +8,7 @@ export const seeded = {
   manager: { orgNo: 'HL0755', account: 'lixiaoyu', password: 'Store2024a' },
   guide: { orgNo: 'HL0755', account: 'zhanghao', password: 'Guide2024b' },
   weak: { orgNo: 'HL0755', account: 'wangfang', password: '123456' },
+  otherManager: { orgNo: 'HL0571', account: 'zhouyi', password: 'Hangzhou2024c' },
 };
 
 export const versionPath = '/pl/api/systemVersion/getSystemVersion';

@@ -21,6 +21,14 @@ describe('personal centre services', () => {
     expect((await get('/pl/api/notice/findMyNotice?token=nope&pageno=1')).status).toBe(2002);
   });
 
+  it("gives each store's staff only their own store's reminders", async () => {
+    const other = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-9001', weak: false });
+    const titles = async (t: string) =>
+      (await get(`/pl/api/notice/findMyNotice?token=${t}&pageno=1&rowsize=10&remindType=remind`)).data.list.map((n: { title: string }) => n.title);
+    expect(await titles(other)).toEqual(['西湖店月度盘点', '西湖店样品更换']);
+    expect((await titles(token)).every((title: string) => !title.startsWith('西湖店'))).toBe(true);
+  });
+
   it('saves the four profile fields and refuses a field it does not know', async () => {
     const saved = await get(`/pl/api/employee/update?mobile=13911112222&qq=1&email=e%40x.com&address=a&oldPassword=&newPassword=&sureNewPassword=&token=${token}`);
     expect(saved.status).toBe(200);

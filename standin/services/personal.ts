@@ -1,8 +1,10 @@
 import { ok, page, refuse } from '../core/envelope';
 import type { Feature, Params } from '../core/service';
-import { employees, type SeededEmployee } from '../fixtures/employees';
+import { employees, OTHER_STORE, STORE, type SeededEmployee } from '../fixtures/employees';
 
 export interface Notice {
+  /** The store whose staff get the reminder. */
+  shopId: string;
   title: string;
   noticeTypeName: string | null;
   noticeType: string;
@@ -14,9 +16,13 @@ export interface Notice {
 const day = 24 * 60 * 60 * 1000;
 const firstDay = Date.UTC(2026, 10, 30, 2);
 
-/** Fourteen reminders, newest first: a full page and four more, two urgent ones and two delayed tasks on page two. */
+/**
+ * The first store's fourteen reminders, newest first: a full page and four more, two urgent ones and two delayed tasks
+ * on page two; then the other store's two, which only its own staff get.
+ */
 export function seedNotices(): Notice[] {
-  return Array.from({ length: 14 }, (_, i): Notice => ({
+  const first = Array.from({ length: 14 }, (_, i): Notice => ({
+    shopId: STORE.shopId,
     title: i === 11 || i === 13 ? '任务延迟提醒' : `门店通知${i + 1}`,
     noticeTypeName: i % 5 === 4 ? null : '系统通知',
     noticeType: 'system',
@@ -24,6 +30,16 @@ export function seedNotices(): Notice[] {
     content: `第${i + 1}条通知的内容`,
     createDt: firstDay - i * day,
   }));
+  const other = ['西湖店月度盘点', '西湖店样品更换'].map((title, i): Notice => ({
+    shopId: OTHER_STORE.shopId,
+    title,
+    noticeTypeName: '系统通知',
+    noticeType: 'system',
+    urgencyLevel: 'Normal',
+    content: `${OTHER_STORE.shopName}：${title}`,
+    createDt: firstDay - i * day,
+  }));
+  return [...first, ...other];
 }
 
 const profileFields = ['mobile', 'qq', 'email', 'address'] as const;
@@ -36,9 +52,11 @@ export const personal: Feature = ({ platform }, store) => {
   const notices = store.slice('personal-notices', seedNotices);
   const employeeOf = (id: string) => accounts().find((e) => e.employeeId === id);
 
-  platform.handle('api/notice/findMyNotice', { auth: 'login', methods: ['GET'] }, ({ params }) => {
-    if (text(params.remindType) !== 'remind') return ok({ list: [], total: 0 });
-    return ok(page(notices(), params.pageno, params.rowsize));
+  // An employee's reminders are those of the employee's own store.
+  platform.handle('api/notice/findMyNotice', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
+    const shopId = employeeOf(grant!.employeeId)?.shopId;
+    if (text(params.remindType) !== 'remind' || !shopId) return ok({ list: [], total: 0 });
+    return ok(page(notices().filter((n) => n.shopId === shopId), params.pageno, params.rowsize));
   });
 
   platform.handle('api/employee/update', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
