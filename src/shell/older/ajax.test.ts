@@ -93,6 +93,24 @@ describe('older request function', () => {
     }
   });
 
+  it.each([
+    { name: 'a write that got no answer sent again goes under its first serial', url: 'api/x', type: 'post', plan: ['fail'], same: true },
+    { name: 'a write the service takes by GET, the same', url: 'api/followup/save', type: undefined, plan: ['fail'], same: true },
+    { name: 'a write that was answered sent again is a write of its own', url: 'api/x', type: 'post', plan: ['{"status":1000}'], same: false },
+    { name: 'a read sent again after no answer has a serial of its own', url: 'api/x', type: undefined, plan: ['fail'], same: false },
+  ])('$name', async ({ url, type, plan, same }) => {
+    const send = (data: Record<string, unknown>) => ajax(`http://standin.test/sales/${url}`, data, undefined, undefined, type);
+    answerWith(...plan);
+    await send({ data: '{"a":1}' });
+    answerWith('{"status":200}');
+    await send({ data: '{"a":1}' });
+    await send({ data: '{"a":1}' });
+    const serials = sent.map((s) => s.fields.sn);
+    expect(serials.at(-2) === serials[0]).toBe(same);
+    // Once answered, the write is free: the next one goes under a serial of its own.
+    expect(serials.at(-1)).not.toBe(serials.at(-2));
+  });
+
   it('adds no token, even signed in; a caller that needs one sends it itself', async () => {
     answerWith('{"status":200}');
     await request({ id: 1 });

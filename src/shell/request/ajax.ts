@@ -1,7 +1,7 @@
 import { getHost } from '@/host';
 import { Format } from './dates';
 import { generateMixed } from './generateMixed';
-import { HeldSerials, writeKey } from './heldSerials';
+import { heldWrites, isWrite, writeKey } from './heldSerials';
 
 export const requestTimeoutMs = 10_000;
 
@@ -88,12 +88,7 @@ export function stampParams(params: Record<string, unknown>, tokenstatus: TokenM
   else if (tokenstatus !== 0) params.token = users.token;
 }
 
-const writes = new HeldSerials();
-
-/** The writes the services take by GET; they keep their serial as the posted writes do. */
-const writesByGet = ['api/order/grdleOrder', 'api/apply/applySaveToo', 'api/order/supplement'];
-const isWrite = (method: string, url: string): boolean =>
-  method === 'POST' || (method === 'GET' && writesByGet.some((operation) => url.split('?')[0]!.endsWith(operation)));
+const writes = heldWrites;
 
 /**
  * The request function of the business and library services. The answer, whatever its `status`, goes to

@@ -15,14 +15,24 @@ export class HeldSerials {
   settle<T>(key: string, serial: unknown, sent: Promise<T>): Promise<T> {
     return sent.then(
       (answer) => {
-        this.held.delete(key);
+        this.answered(key);
         return answer;
       },
       (failure: unknown) => {
-        this.held.set(key, serial);
+        this.unanswered(key, serial);
         throw failure;
       },
     );
+  }
+
+  /** The write got an answer, taken or refused: its next sending is a write of its own. */
+  answered(key: string): void {
+    this.held.delete(key);
+  }
+
+  /** The write got no answer: it may have been done, so its next sending goes under the same serial. */
+  unanswered(key: string, serial: unknown): void {
+    this.held.set(key, serial);
   }
 }
 
@@ -31,3 +41,20 @@ export function writeKey(address: string, fields: Record<string, unknown>): stri
   const { sn: _serial, requestDt: _time, ...content } = fields;
   return `${address}\n${JSON.stringify(content)}`;
 }
+
+/** The writes the services take by GET; they keep their serial as the posted writes do. */
+const writesByGet = [
+  'api/order/grdleOrder',
+  'api/order/supplement',
+  'api/apply/applySaveToo',
+  'api/apply/applySave',
+  'api/followup/save',
+  'api/ordergift/save',
+];
+
+/** Whether a request writes, so that a try again after no answer must go under the first serial. */
+export const isWrite = (method: string, url: string): boolean =>
+  method === 'POST' || (method === 'GET' && writesByGet.some((operation) => url.split('?')[0]!.endsWith(operation)));
+
+/** The serials of the writes of this view still waiting for an answer, for both request functions. */
+export const heldWrites = new HeldSerials();

@@ -2,6 +2,6 @@ export { ajax, failureMessage, showMsg, stampParams, stampRequest, sendRequest, 
 export type { AjaxError, AjaxRequest, AjaxSuccess, FailureKind, TokenMode } from './ajax';
 export { Format, formatDate, monthStart, monthText } from './dates';
 export { generateMixed } from './generateMixed';
-export { HeldSerials, writeKey } from './heldSerials';
+export { HeldSerials, heldWrites, isWrite, writeKey } from './heldSerials';
 export { call, isStatus200 } from './call';
 export type { Envelope, Outcome, RequestFn } from './call';
