@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, openFromLaunch, test, view, viewFrame } from './fixtures';
+import { signInManager } from './headerSupport';
 import { customerListFrom, opened, serveListedCustomer } from './roads';
 import type { StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, storedJson, waiting } from './signInSupport';
@@ -191,6 +192,31 @@ test.describe('classic cases', () => {
       await frame.locator('.filters .chip', { hasText: button }).click();
       await popup.locator('figure', { hasText: choice }).click();
       await expect(frame.locator('[data-test$="-tile"] .tile-name span:first-child'), `${tab} ${choice}`).toHaveText([...listed]);
+    }
+  });
+
+  test('a manager\'s brand list lists each brand\'s own cases on every tab with a brand row, its pop-up choices too', async ({ app, services }) => {
+    const launch = await signInManager(app, services);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click(), casesId);
+    const names = frame.locator('[data-test="case-tile"] .tile-name span:first-child');
+    const brand = frame.locator('[data-test="brand-switch"]');
+    for (const [tab, button, choice, main, second] of [
+      ['多空间', '户型', '三室两厅', '多空间案例1', '澜栖多空间案例1'],
+      ['卧室', '空间形状', 'L形', '卧室案例1', '澜栖卧室案例1'],
+    ] as const) {
+      await frame.getByRole('tab', { name: tab }).click();
+      await expect(brand, tab).toContainText('泓栎');
+      await expect(names.first(), tab).toHaveText(main);
+      await brand.click();
+      await frame.locator('.brand-list').getByRole('button', { name: '澜栖美' }).click();
+      await expect(brand, tab).toContainText('澜栖美');
+      await expect(names, tab).toHaveText([second]);
+      expect(lastList(services)).toMatchObject({ type: tab === '多空间' ? 'multi_space' : 'bedroom', brand: 'brand_lanqi' });
+      await frame.locator('.filters .chip', { hasText: button }).click();
+      await frame.locator('[data-test="case-popup"]').locator('figure', { hasText: choice }).click();
+      await expect(names, `${tab} ${choice}`).toHaveText([second]);
+      await tiles(frame).first().locator('img').click();
+      await expect(frame.locator('[data-test="case-detail"] [data-test="description"]'), tab).toContainText('澜栖');
     }
   });
 
