@@ -178,6 +178,8 @@ test.describe('library galleries', () => {
     await expect(frame.locator('[role="progressbar"]')).toBeHidden();
     expect(videoRequests(services)).toHaveLength(1);
     expect(await storedJson(app, 'videoList')).toHaveLength(1);
+    // The copy is the video itself: it shows its frames.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0)).toBe(true);
     await frame.getByRole('button', { name: '关闭' }).click();
 
     // The article: the tiled box and the text item view show the text; the script and the handler are gone.
@@ -294,8 +296,10 @@ test.describe('library galleries', () => {
     await expect(frame.locator('[data-test^="guide-"]')).toHaveCount(4);
 
     await frame.locator('[data-test="guide-video"]').click();
-    await expect(frame.locator('[data-test="video-element"]')).toHaveAttribute('src', /^blob:/);
+    const video = frame.locator('[data-test="video-element"]');
+    await expect(video).toHaveAttribute('src', /^blob:/);
     expect(await storedJson(app, 'videoListProduct')).toHaveLength(1);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0)).toBe(true);
     await frame.getByRole('button', { name: '关闭' }).click();
 
     await frame.locator('[data-test="guide-text"]').click();
