@@ -63,6 +63,19 @@ test.describe('page header, going back and the owed pop-up', () => {
     await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
   });
 
+  test('the back key pressed twice in a row goes back two screens: the second press is not lost in the one sliding away', async ({ app, services }) => {
+    const launch = await signInManager(app, services);
+    await bar(launch).getByRole('button', { name: '李晓雨' }).click();
+    const centre = await shownFrame(app, `${services.origin}/pad/html/gerenzhongxin.html`);
+    await centre.getByRole('button', { name: '客户列表' }).click();
+    const list = await shownFrame(app, `${services.origin}/pad/html/kehuliebiao.html`);
+    await list.locator('.customer-row').first().click();
+    await app.keyboard.press('Escape');
+    await app.keyboard.press('Escape');
+    await expect(view(app, `${services.origin}/pad/html/gerenzhongxin.html`)).toHaveCount(0);
+    await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+  });
+
   test('a pop-up that reaches a screen without archive items opens the dialog on the screen below once the user goes back', async ({ app }) => {
     const launch = await viewFrame(app, launchId);
     const log = await openFromLaunch(app, 'html/index/version-info.html', { version: '3.4.28' });

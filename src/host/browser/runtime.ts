@@ -281,6 +281,8 @@ export class HostRuntime {
     if (top) top.frame.dataset.displayed = 'true';
     this.records.splice(this.records.indexOf(record), 1);
     delete record.frame.dataset.viewId;
+    // A key pressed while it slides away is meant for the view now on top: the leaving view keeps no focus.
+    if (this.win.document.activeElement === record.frame) record.frame.blur();
     if (animated) {
       record.frame.classList.add('host-view-leaving');
       this.win.setTimeout(() => record.frame.remove(), closeAnimationMs);
