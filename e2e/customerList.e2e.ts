@@ -300,9 +300,11 @@ test.describe('customer list', () => {
     await dialog.getByRole('button', { name: '集成家居' }).click();
     await dialog.getByRole('button', { name: '橱柜' }).click();
     await dialog.locator('textarea').fill('周末上门');
-    // The measurement an hour later than offered (the time column shows the hours next to the one offered).
+    // The measurement an hour off the one offered (the time column shows only the hours next to the one offered, so
+    // after 23 the hour before).
     const offered = await dialog.getByLabel('预约时间：').inputValue();
-    const hour = String((Number(offered.slice(11, 13)) + 1) % 24).padStart(2, '0');
+    const offeredHour = Number(offered.slice(11, 13));
+    const hour = String(offeredHour === 23 ? 22 : offeredHour + 1).padStart(2, '0');
     await dialog.getByLabel('预约时间：').click();
     const group = frame.locator('.van-picker-group');
     await group.getByRole('tab', { name: '选择时间' }).click();
@@ -414,4 +416,26 @@ test.describe('customer list', () => {
       expect(stored()).toBe(before + 1);
     });
   }
+
+  test('a double tap on "申请派单" or "收款" asks for the orders once and opens its dialog or screen once', async ({ app, services }) => {
+    await signIn(app, services, seeded.guide);
+    const frame = await openList(app);
+    const row = rowOf(frame, '陈静');
+    // Slow answers: the second tap of each comes while the first one's request is on its way.
+    services.fault('/sales/api/order/getServiceOrder', { fault: 'delay', ms: 800 });
+    await row.getByRole('button', { name: '申请派单' }).dblclick();
+    const dialog = frame.locator('.dispatch-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '橱柜' }).click();
+    expect(services.log('/sales/api/order/getServiceOrder')).toHaveLength(1);
+    await expect(dialog.getByRole('button', { name: '橱柜' })).toHaveAttribute('aria-pressed', 'true');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+
+    services.fault('/sales/api/order/find', { fault: 'delay', ms: 800 });
+    const payments = await opened(app, () => row.getByRole('button', { name: '收款' }).dblclick(), 'shoukuan.html');
+    await expect(payments.locator('[data-test="order-panel"]')).toHaveCount(2);
+    await expect.poll(() => services.log('/sales/api/orderReceipt/find').length).toBe(2);
+    expect(services.log('/sales/api/order/find')).toHaveLength(1);
+  });
 });
