@@ -220,11 +220,12 @@ test.describe('serving when a request fails', () => {
     await expect(status(launch)).toHaveText('服务新客户中');
   });
 
-  test('a new sign-in after a password change ends the countdown of the customer served before it', async ({ app, services }) => {
+  test('a new sign-in after a password change ends the service of the customer served before it: no countdown, and the next start files a new customer', async ({ app, services }) => {
     await app.clock.install();
     const launch = await signInManager(app, services);
     await bar(launch).getByRole('button', { name: '开始服务' }).click();
     await expect(status(launch)).toHaveText('服务新客户中');
+    const earlier = (await storedJson(app, 'users')).customerId;
     await bar(launch).getByRole('button', { name: '李晓雨' }).click();
     const centre = await shownFrame(app, `${services.origin}/pad/html/gerenzhongxin.html`);
     await centre.locator('[data-test="profile-cell"]').click();
@@ -242,6 +243,12 @@ test.describe('serving when a request fails', () => {
     await app.clock.runFor(61 * minute);
     await app.clock.runFor(5);
     await expect(dialog(launch)).toBeHidden();
+
+    await bar(launch).getByRole('button', { name: '开始服务' }).click();
+    await expect(status(launch)).toHaveText('服务新客户中');
+    const next = (await storedJson(app, 'users')).customerId;
+    expect(next).toBeTruthy();
+    expect(next).not.toBe(earlier);
   });
 
   test('the dialog with nobody served files no empty record, only the customer typed in', async ({ app, services }) => {
