@@ -566,3 +566,32 @@ test('a mistyped whole-quotation discount is refused and leaves the discount alr
   const history = await shownFrame(app, at(services, historyPath));
   await expect(history.locator('[data-test="history-total"]')).toHaveText(['总计金额 ：¥2970']);
 });
+
+test('a template saved with a full-reduction is listed at the total it opens with', async ({ app, services }) => {
+  const start = await budgetQuotation(app, services, '刘洋', quotationPath);
+  await start.getByRole('button', { name: '我的模板' }).click();
+  const list = await shownFrame(app, at(services, 'newpad/src/html/Offer/myModel.html'));
+  await expect(list.locator('[data-test="template-row"]')).toHaveCount(1);
+  await list.getByRole('button', { name: '新增' }).click();
+  const frame = await shownFrame(app, at(services, quotationPath));
+  await cornerCabinet(frame, '2');
+  await frame.getByRole('button', { name: '满减' }).last().click();
+  const rule = frame.locator('.offer-dialog').filter({ hasText: '请输入满减规则' });
+  await rule.getByLabel('每满').fill('1000');
+  await rule.getByLabel('减', { exact: true }).fill('100');
+  await rule.getByRole('button', { name: '确定' }).click();
+  // 3300, less 100 for each full 1000.
+  await expect(grandTotal(frame)).toHaveText('总计金额：¥3000');
+  await frame.getByRole('button', { name: '生成模板' }).click();
+  await frame.getByLabel('模板名称').fill('转角满减');
+  await frame.locator('.offer-dialog').filter({ hasText: '请输入生成模板的名称' }).getByRole('button', { name: '确认' }).click();
+  await expect(toast(app, '生成模板成功')).toBeVisible();
+
+  await frame.locator('header.com-header').getByText('返回').click();
+  const listed = list.locator('[data-test="template-row"]').filter({ hasText: '转角满减' });
+  // 序号, 模板名称, 编辑时间, 总价
+  await expect(listed.locator('td').nth(3)).toHaveText('3000');
+  await listed.getByRole('button', { name: '选择' }).click();
+  const chosen = await shownFrame(app, at(services, quotationPath));
+  await expect(grandTotal(chosen)).toHaveText('总计金额：¥3000');
+});

@@ -15,6 +15,12 @@ describe('template rows', () => {
     expect(computeAmount(row(null))).toBe(0);
   });
 
+  it('takes a full-reduction off once, as the template opens: a stored block total already lacks it', () => {
+    const reduced = { brand: 'brand_tavrin', category: 'a', totalAmount: 1550, deductionAmount: 100, quotSpaces: [{ spaceName: null, totalAmount: 1650 }] };
+    const two = { ...reduced, totalAmount: 2400, deductionAmount: 200, quotSpaces: [{ spaceName: null, totalAmount: 1650 }, { spaceName: null, totalAmount: 950 }] };
+    expect(computeAmount(row([{ quotPrice: reduced as unknown as ListedQuotPrice }, { quotPrice: two as unknown as ListedQuotPrice }]))).toBe(3950);
+  });
+
   it('hands a template over in screen order, and an empty item list as a template without blocks', () => {
     const record = templateHandOver('change', row([{ quotPrice: price('a') }, { quotPrice: price('b') }]));
     expect(record?.data?.quotPrices.map((p) => p.category)).toEqual(['b', 'a']);

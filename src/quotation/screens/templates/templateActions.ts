@@ -8,12 +8,26 @@ export const BAD_TEMPLATE = '模板数据有误，请选择其他模板';
 
 export type TemplateRow = TemplateLike;
 
-/** "总价": every block's total less its full-reduction; a missing value counts 0. */
+const amountOf = (value: unknown): number => Number(value) || 0;
+
+/**
+ * A block's total after its full-reduction. The quotation screen stores a block's `totalAmount` with the reduction
+ * already taken off, so "总价" is worked out from the totals of its spaces, less the reduction once: taken off
+ * `totalAmount` again, a template with a full-reduction was listed below what it opens with. A block whose spaces carry
+ * no totals is its `totalAmount` less its reduction.
+ */
+function blockTotal(price: ListedQuotPrice): number {
+  const spaces = Array.isArray(price.quotSpaces) ? price.quotSpaces : [];
+  const totalled = spaces.length > 0 && spaces.every((space) => space && space.totalAmount !== undefined && space.totalAmount !== null);
+  const before = totalled ? spaces.reduce((sum, space) => sum + amountOf(space.totalAmount), 0) : amountOf(price.totalAmount);
+  return before - amountOf(price.deductionAmount);
+}
+
+/** "总价": every block's total after its full-reduction; a missing value counts 0. */
 export function computeAmount(row: TemplateRow): number {
   return (row.priceTemplateItems ?? []).reduce((sum, item) => {
     const price = item?.quotPrice;
-    if (!price) return sum;
-    return sum + (Number(price.totalAmount) || 0) - (Number(price.deductionAmount) || 0);
+    return price ? sum + blockTotal(price) : sum;
   }, 0);
 }
 
