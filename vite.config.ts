@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { appFiles } from './build/appFiles.ts';
 import { componentModules } from './build/componentModules.ts';
 import { contentFolder } from './build/contentFolder.ts';
 import { contentPolicyMeta } from './build/contentPolicy.ts';
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => ({
       start: here('src/shell/frame/pageScreen.ts'),
     }),
     contentFolder({ folder: here('content/app') }),
+    appFiles(),
   ],
   resolve: { alias: { '@': here('src') } },
   build: {

@@ -459,6 +459,38 @@ test('the manager\'s my downloads open on the main brand, where the copy just ma
   await expect(downloads.locator('.card')).toHaveText([item.caseName]);
 });
 
+test('with the network down the screens still open: my downloads shows the copy made before, a library says its data did not come', async ({ app, services }) => {
+  const launch = await signInManager(app, services);
+  const download = launch.locator('#downLoad');
+  await expect(async () => {
+    await launch.locator('[data-test="banner-slide"]').nth(1).locator('img.home-banner__picture').click({ force: true });
+    await expect(download).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 8_000 });
+  const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
+  await download.click();
+  await expect.poll(() => recordOf(app, item.caseId)).toMatchObject({ downLoadStatus: 1 });
+  await launch.locator('.van-image-preview__image').first().click();
+  await expect(launch.locator('.van-image-preview')).toBeHidden();
+  // The app's own files are kept once a copy is made, as an installed app's are.
+  await expect.poll(() => launch.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state)).toBe('activated');
+
+  await app.context().setOffline(true);
+  await launch.locator('header.com-header').getByRole('button', { name: '我的下载' }).click();
+  const downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+  const card = downloads.locator(`.card[data-case-id="${item.caseId}"]`);
+  await expect(card).toContainText(item.caseName);
+  const cover = card.getByRole('img', { name: item.caseName });
+  await expect(cover).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect.poll(() => cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await downloads.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+  await expect(app.locator('iframe[data-view-id$="myDownload/home.html"]')).toHaveCount(0);
+
+  await launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^精品案例/ }).click();
+  const library = await viewFrame(app, `${services.origin}/newpad/src/html/classicCase/space-case.html`);
+  await expect(library.locator('header.com-header')).toContainText('精品案例');
+  await expect(app.locator('.host-toast').filter({ hasText: '请求超时, 请检查你的网络连接' }).or(app.locator('.host-toast').filter({ hasText: '服务器出错' }))).toBeVisible();
+});
+
 test.describe('share sheet', () => {
   test('a shared case goes as a link message to the chosen chat scene; "取消" sends nothing', async ({ app, services }) => {
     await signInAsGuide(app, services);

@@ -127,6 +127,8 @@ export interface AppApi {
   installUpdate(path: string): Promise<void>;
   /** Ends every view and starts again on the launch view. */
   restart(): void;
+  /** Keeps the application's own files on the device from now on, so that its screens open without a network. */
+  keepOffline(): void;
 }
 
 /** The host's own persistent key-value store (not shared with the views' storage). */

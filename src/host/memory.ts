@@ -138,6 +138,7 @@ export function createMemoryHost(options: { settings?: Settings; launchId?: stri
           platform.installs.push(path);
         },
         restart: () => void platform.restarts++,
+        keepOffline: () => undefined,
       },
       hostStore: {
         get: async <T>(key: string) => structuredClone(platform.hostStore.get(key)) as T | undefined,

@@ -2,6 +2,9 @@ import type { AppApi, DeviceInfo, FilesApi, HostStoreApi } from '../api';
 import type { Settings } from '@/settings';
 import { verifyPackage } from '../updatePackage';
 
+/** The service worker the build writes at the root of the app (build/appFiles.ts). */
+const appFilesWorker = 'app-files.js';
+
 const uuidKey = 'deviceUuid';
 const installedKey = 'installedUpdate';
 
@@ -19,6 +22,7 @@ export function createAppHost(options: {
 }): AppApi {
   const { settings, store, files, win } = options;
   let uuid: Promise<string> | undefined;
+  let keeping: Promise<void> | undefined;
   return {
     async version() {
       const installed = await store.get<InstalledUpdate>(installedKey).catch(() => undefined);
@@ -63,6 +67,18 @@ export function createAppHost(options: {
     },
     restart() {
       win.location.reload();
+    },
+    keepOffline() {
+      // The build's worker keeps a copy of every file of the app, as the installed package is on a tablet; it serves
+      // the copy only while the browser has no network. Once registered it stays for later starts.
+      if (keeping || !win.navigator.serviceWorker) return;
+      keeping = win.navigator.serviceWorker.register(new URL(`/${appFilesWorker}`, win.location.href), { scope: '/' }).then(
+        () => undefined,
+        (error: unknown) => {
+          keeping = undefined;
+          console.error('离线文件未保留', error);
+        },
+      );
     },
   };
 }

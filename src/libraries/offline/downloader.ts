@@ -487,7 +487,11 @@ export function startDownloader(host: Host): DownloaderHandle | null {
   });
   const detailOf = (detail: unknown) => (detail as { downData?: DownloadItem } | null)?.downData as DownloadItem;
   const stops = [
-    host.views.on(viewEvents.getDownData, (detail) => void downloader.getDownData(detailOf(detail))),
+    host.views.on(viewEvents.getDownData, (detail) => {
+      // Offline copies are for showing without a network: the screens that show them must open without one too.
+      host.app.keepOffline();
+      void downloader.getDownData(detailOf(detail));
+    }),
     host.views.on(viewEvents.pauseDownload, (detail) => void downloader.pauseDownload(detailOf(detail))),
     host.views.on(viewEvents.resumeDownload, (detail) => void downloader.resumeDownload(detailOf(detail))),
     host.views.on(viewEvents.delDownload, (detail) =>
