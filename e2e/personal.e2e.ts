@@ -1,7 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, shownFrame, test, view, viewFrame, type StandinHandle } from './fixtures';
 import { bar, recordTimerOrders, signInManager } from './headerSupport';
-import { stored, storedJson, toast } from './signInSupport';
+import { opened } from './roads';
+import { fillSignIn, loginButton, seeded, stored, storedJson, toast, versionPath } from './signInSupport';
 
 /** A picture drawn in the view, as the device's gallery would give it. */
 async function pictureFile(frame: Frame) {
@@ -240,5 +241,29 @@ test.describe('personal centre', () => {
     await expect(app.locator('iframe[data-view-id]')).toHaveCount(1);
     expect(await stored(app, 'users')).toBeNull();
     await expect.poll(orders).toContain('stop');
+  });
+
+  test('a password changed from the side panel signs the employee out: "返回" from the sign-in leads home, where the new password signs in', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    await centre.locator('[data-test="profile-cell"]').click();
+    const revise = await opened(app, () => centre.getByRole('button', { name: '修改密码' }).click(), 'revise-password.html');
+    await revise.getByLabel('原始密码', { exact: true }).fill(seeded.manager.password);
+    await revise.getByLabel('新密码', { exact: true }).fill('Store2025b');
+    await revise.getByLabel('确认密码', { exact: true }).fill('Store2025b');
+    services.fault(versionPath, { fault: 'answer', body: { Mark: '3.4.28', smallMarkWgtUrl: '' } }, 2);
+    let login = await opened(app, () => revise.getByRole('button', { name: '确认', exact: true }).click(), 'login.html');
+    await expect(toast(app, '修改密码成功')).toBeVisible();
+    await expect(app.locator('iframe[data-view-id]')).toHaveCount(2);
+    expect(await stored(app, 'users')).toBeNull();
+
+    await login.getByRole('button', { name: '返回' }).click();
+    await expect(app.locator('iframe[data-view-id]')).toHaveCount(1);
+    const launch = await viewFrame(app, launchId);
+    await expect(bar(launch).getByRole('button', { name: '请登录' })).toBeVisible();
+
+    login = await opened(app, () => bar(launch).getByRole('button', { name: '请登录' }).click(), 'login.html');
+    await fillSignIn(login, { ...seeded.manager, password: 'Store2025b' });
+    await loginButton(login).click();
+    await expect(bar(launch).getByRole('button', { name: '李晓雨' })).toBeVisible();
   });
 });

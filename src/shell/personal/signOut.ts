@@ -46,16 +46,32 @@ export function servingQuestion(isNewRecord: boolean): { message: string; button
  * to stop the archive timer when a customer was being served, then to redraw its header.
  */
 export function logoutData(host: Host): void {
+  endSession(host);
+  const launch = host.views.launch();
+  host.views.show(launch);
+  const self = host.views.current();
+  closeOthers(host);
+  // This view goes last: nothing of its code runs after it is gone.
+  if (self.id !== launch.id) host.views.close(self, false);
+}
+
+/**
+ * The signed-in keys go, and the launch view is told to stop the archive timer when a customer was being served, then
+ * to redraw its header. Views stay as they are.
+ */
+export function endSession(host: Host): void {
   const hadCustomer = currentCustomerId(readUsers(host.storage)) !== null;
   for (const key of signOutKeys) host.storage.removeItem(key);
   const launch = host.views.launch();
   if (hadCustomer) host.views.fire(launch, viewEvents.archiverTimer, { type: 'stop' });
   host.views.fire(launch, viewEvents.updateHeader);
-  host.views.show(launch);
+}
+
+/** Closes every view but the launch view and the calling one. */
+export function closeOthers(host: Host): void {
+  const launch = host.views.launch();
   const self = host.views.current();
   for (const view of host.views.all()) if (view.id !== launch.id && view.id !== self.id) host.views.close(view, false);
-  // This view goes last: nothing of its code runs after it is gone.
-  if (self.id !== launch.id) host.views.close(self, false);
 }
 
 export interface LogoutPrompt {
