@@ -218,6 +218,38 @@ test.describe('service number view and editor', () => {
     await expect.poll(() => drawing.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
+  test('a hand drawing the store failed to take shows as failed, and picked again it is uploaded and saved once', async ({ app, services }, testInfo) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    const drawings = () => (serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')?.handDrawingList as unknown[] | undefined)?.length ?? 0;
+    const before = drawings();
+    // The network to the store is down for the first try.
+    let storeDown = true;
+    await app.route('**/oss/**', (route) => (storeDown && route.request().method() !== 'GET' ? route.abort() : route.continue()));
+    const picture = testInfo.outputPath('餐厅手绘.jpg');
+    await editor.getByRole('heading', { name: '上传手绘图' }).click();
+    await writeFile(picture, await redJpeg(editor));
+    const pickDrawing = async () => {
+      await editor.getByRole('button', { name: '添加图片' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.locator('.host-action-sheet').getByText('从手机相册选择').click();
+      await (await chooser).setFiles(picture);
+    };
+    await pickDrawing();
+    const tile = editor.locator('#uploadHandDrawing [data-kind="entry"]');
+    await expect(tile).toHaveAttribute('data-status', 'failed');
+    await expect(tile).toHaveText('上传失败');
+    await expect(toast(app, /^上传失败:/)).toBeVisible();
+
+    storeDown = false;
+    await pickDrawing();
+    await expect(tile).toHaveAttribute('data-status', 'done');
+    await expect(tile).toHaveCount(1);
+    await expect(toast(app, '请不要选择重复照片！')).toHaveCount(0);
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    expect(drawings()).toBe(before + 1);
+  });
+
   test('a save whose answer came too late, tapped again, keeps its hand drawing once', async ({ app, services }, testInfo) => {
     await app.clock.install();
     const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');

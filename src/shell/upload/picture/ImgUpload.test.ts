@@ -164,6 +164,23 @@ describe('img-upload', () => {
     expect(w.emitted('upload-success')).toHaveLength(1);
   });
 
+  it('shows a failed upload as failed, and the same picture picked again is uploaded in its place', async () => {
+    host.platform.uploadFailures.push('AccessDenied');
+    const { w, pick, picture, value, tiles } = mountWith();
+    const again = picture('kitchen.jpg');
+    await pick(again);
+    expect(tiles()[0].attributes('data-status')).toBe('failed');
+    expect(tiles()[0].text()).toBe('上传失败');
+    expect(tiles()[0].find('.van-loading').exists()).toBe(false);
+
+    await pick(again);
+    expect(host.shown.toasts).toEqual(['上传失败:AccessDenied']);
+    expect(tiles()).toHaveLength(1);
+    expect(tiles()[0].attributes('data-status')).toBe('done');
+    expect(value.map((r) => r.name)).toEqual(['kitchen.jpg']);
+    expect(w.emitted('upload-success')).toHaveLength(1);
+  });
+
   it.each([
     ['a file that is no picture', () => memoryPicture(host.platform.media, 'notes.txt', ['x'], 'text/plain'), '只能上传图片文件'],
     ['a picture that cannot be drawn', () => memoryPicture(host.platform.media, 'broken.jpg'), '只能上传图片文件'],

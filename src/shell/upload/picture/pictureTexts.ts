@@ -13,6 +13,7 @@ export const pictureTexts = {
   warning: '警告',
   delete: '删除',
   checkMode: '开启选中',
+  failedTile: '上传失败',
 } as const;
 
 /** The size filter's refusal: the limit in megabytes between the two halves. */

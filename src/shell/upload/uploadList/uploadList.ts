@@ -98,6 +98,8 @@ export interface UploadList {
   entryNamed(name: string): UploadEntry | undefined;
   /** Marks an entry failed before any upload started, e.g. a file that could not be read. */
   fail(entry: UploadEntry): void;
+  /** Drops a failed entry, which holds no record, so that its file can be tried again. */
+  discard(entry: UploadEntry): void;
   /** Appends a record made here (an offline note) as if it had been uploaded. */
   addRecord(entry: UploadEntry, record: FileRecord): void;
   doUpload(file: File | null, entryName: string, options: UploadStepOptions): Promise<void>;
@@ -169,6 +171,10 @@ export function useUploadList(options: UploadListOptions): UploadList {
     fail(entry) {
       entry.status = 'failed';
       endIfIdle();
+    },
+    discard(entry) {
+      const at = tmpList.value.indexOf(entry);
+      if (at >= 0 && entry.status === 'failed') tmpList.value.splice(at, 1);
     },
     addRecord(entry, record) {
       list.value.push(record);
