@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, launchId, openFromLaunch, shownFrame, test, viewFrame, type StandinHandle } from './fixtures';
-import { opened, serveListedCustomer } from './roads';
-import { personalLink } from './screenRoads';
+import { goHome, opened, serveListedCustomer } from './roads';
+import { signInManager } from './headerSupport';
+import { chooseBrandAndCategory, menuEntry, personalLink } from './screenRoads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, storedJson } from './signInSupport';
 
 const inspirationId = 'html/inspiration/index.html';
@@ -90,6 +91,44 @@ test.describe('library galleries', () => {
     await sheet.getByRole('button', { name: '查询' }).click();
     await expect(cells(inspiration)).toHaveText(['灵感案例9']);
     expect(lastParams(services, inspirationPath)).toMatchObject({ style: 'XG0000011' });
+  });
+
+  test('every brand and category the product centre and inspiration offer a manager lists what it names', async ({ app, services }) => {
+    await signInManager(app, services);
+    for (const [entry, path, choices] of [
+      [
+        '产品中心',
+        'productCen/index.html',
+        [
+          ['泓栎', '木门', ['木门样板1']],
+          ['澜栖美', '', ['澜栖样板1', '澜栖样板2', '澜栖样板3']],
+          ['澜栖美', '橱柜', ['澜栖样板1', '澜栖样板2']],
+          ['澜栖美', '集成家居', ['澜栖样板3']],
+        ],
+      ],
+      [
+        '灵感之家',
+        'inspiration/index.html',
+        [
+          ['澜栖美', '', ['澜栖灵感案例1']],
+          ['澜栖美', '橱柜', ['澜栖灵感案例2']],
+          ['澜栖美', '集成家居', ['澜栖灵感案例3']],
+        ],
+      ],
+    ] as const) {
+      const frame = await menuEntry(app, entry, path);
+      const names = frame.locator('[data-test="gallery-cell"] .gl-name');
+      await expect(names.first(), entry).toBeVisible();
+      for (const [brand, category, listed] of choices) {
+        await chooseBrandAndCategory(frame, brand, category);
+        await expect(names, `${entry} ${brand} ${category}`).toHaveText([...listed]);
+        await expect
+          .poll(() => frame.locator('[data-test="gallery-cell"] img.gl-cover').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)))
+          .toBe(true);
+        if (category) await frame.locator('.gl-header').getByRole('button', { name: category, exact: true }).click();
+      }
+      await goHome(app, frame);
+    }
   });
 
   test('the inspiration sheet offers a kitchen its layouts and door panels, and each choice lists its kitchens', async ({ app, services }) => {
