@@ -19,6 +19,7 @@ import {
   sampleStyles,
   samples,
 } from '../fixtures/libraryScreens';
+import { estates, layouts } from '../fixtures/orderEditor';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -120,6 +121,29 @@ export const libraryScreens: Feature = ({ library }) => {
   library.handle('cases/pad/knInfoApi/getArticle', get, ({ params }) => {
     const found = infoArticles.find((a) => a.id === text(params.id));
     return found ? libraryOk({ content: found.content }) : libraryRefuse(500, '文章不存在');
+  });
+
+  // The galleries' estate and house-layout pickers: the knowledge service's estates, each in its city, so that the
+  // employee's district finds its city's estates; each picker narrows by the other's choice.
+  const inDistrict = (region: string, district: string) => !district || district.startsWith(region.replace(/0+$/, ''));
+  const layoutRows = (gardenId: string) =>
+    Object.entries(layouts)
+      .filter(([garden]) => !gardenId || garden === gardenId)
+      .flatMap(([garden, rows]) => rows.map(({ id, name }) => ({ id, name, gardenId: garden })));
+  library.handle('cases/pad/knGarden/findPadGarden', get, ({ params }) => {
+    const layoutId = text(params.layoutId);
+    const rows = estates.filter(
+      (e) =>
+        inDistrict(e.region, text(params.region)) &&
+        named(text(params.name).trim(), e.name) &&
+        (!layoutId || (layouts[e.id] ?? []).some((l) => l.id === layoutId)),
+    );
+    return libraryOk(pageOf(rows.map(({ id, name }) => ({ id, name })), { ...params, pageSize: params.pageSize || 5 }));
+  });
+  library.handle('cases/pad/knGardenLayout/findPadGardenLayout', get, ({ params }) => {
+    const inRegion = new Set(estates.filter((e) => inDistrict(e.region, text(params.region))).map((e) => e.id));
+    const rows = layoutRows(text(params.gardenId)).filter((l) => inRegion.has(l.gardenId) && named(text(params.name).trim(), l.name));
+    return libraryOk(pageOf(rows.map(({ id, name }) => ({ id, name })), { ...params, pageSize: params.pageSize || 5 }));
   });
 
   library.handle('cases/pad/knInfoApi/getProductTree', get, () => libraryOk(productTree));
