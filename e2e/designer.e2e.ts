@@ -115,6 +115,8 @@ test('a designer chosen for a category is booked with a time and the assignment 
   expect(submitted.params).toMatchObject({ applyId: '' });
   expect(await stored(app, 'fpsjs')).toBeNull();
   await expect(app.locator('iframe[data-view-id$="pad/html/kehuliebiao.html"]')).toHaveCount(1);
+  // The choice and the confirmation of the assignment made close behind the list: going back cannot submit it again.
+  await expect(app.locator(`iframe[data-view-id$="${confirmationSuffix}"], iframe[data-view-id$="designer/home.html"]`)).toHaveCount(0);
 
   // The stand-in keeps the assignment: the customer's quick view lists the order with its designer, past 待分配.
   const list = await shownFrame(app, (await app.locator('iframe[data-view-id$="pad/html/kehuliebiao.html"]').getAttribute('data-view-id'))!);

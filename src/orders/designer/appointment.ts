@@ -12,6 +12,8 @@ export const appointmentPaths = {
   submit: 'api/order/submitDesigner',
 } as const;
 export const customerListPath = '/pad/html/kehuliebiao.html';
+/** The designer choice that opens this confirmation. */
+export const designerChoicePath = '/newpad/src/html/designer/home.html';
 export const serviceNoViewPath = '/pad/html/Service/C-custInforCheck.html';
 export const timePlaceholder = '请选择时间';
 
