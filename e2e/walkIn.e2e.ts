@@ -1,5 +1,5 @@
 import { visitsOf } from '../standin/services/serviceNoScreens';
-import { expect, openFromLaunch, test } from './fixtures';
+import { expect, openFromLaunch, shownFrame, test } from './fixtures';
 import { signInManager } from './headerSupport';
 import { walkInTotalsRoad } from './roads';
 import { toast } from './signInSupport';
@@ -120,6 +120,34 @@ test.describe('walk-in counts', () => {
     await expect(toast(app, '保存成功')).toBeVisible();
     await expect(flow.locator('[data-test="visit"]').first()).toContainText('首次进店客流量：15');
     expect(walkInTotalsRoad.stored(services)).toBe(2);
+  });
+
+  test("counts typed while today's record could not be loaded go over it: the day keeps its remark and the count not typed", async ({
+    app,
+    services,
+  }) => {
+    const flow = await walkInTotalsRoad.fill(app, services);
+    await flow.getByLabel('再次进店客户流量：').fill('4');
+    await flow.locator('textarea').fill('雨天');
+    await walkInTotalsRoad.save(flow).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    const stored = walkInTotalsRoad.stored(services);
+
+    // Opened again, the screen cannot load the day: it shows empty counts, and the salesman types the new first count.
+    await flow.locator('header.com-header').getByText('返回').click();
+    const centre = await shownFrame(app, `${services.origin}/pad/html/gerenzhongxin.html`);
+    services.fault('/sales/api/customerVisit/getDoDayCustomerVisit', { fault: 'fail' });
+    await centre.getByRole('button', { name: '客流量记录' }).click();
+    const again = await shownFrame(app, `${services.origin}/newpad/src/html/customerFlow/OldCustomerFlow.html`);
+    await expect(toast(app, '服务器出错(500)')).toBeVisible();
+    await expect(again.getByLabel('首次进店客户流量：')).toHaveValue('');
+    await again.getByLabel('首次进店客户流量：').fill('18');
+    await walkInTotalsRoad.save(again).click();
+    // The toast of the first save may still be fading.
+    await expect(toast(app, '保存成功').last()).toBeVisible();
+    await expect(again.locator('[data-test="visit"]').first()).toContainText('首次进店客流量：18 再次进店客流量：4');
+    await expect(again.locator('[data-test="visit"]').first()).toContainText('备注：雨天');
+    expect(walkInTotalsRoad.stored(services)).toBe(stored);
   });
 
   test('the older screen refuses a cleared count, then saves and lists the day once', async ({ app, services }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaryFromRows } from '@/shell/dictionary';
-import { addableSources, listTotal, offeredSources, refusalText, sourceName, todayFrom, typedCount, visitToSend } from './walkIn';
+import { addableSources, listTotal, offeredSources, overStored, refusalText, sourceName, todayFrom, typedCount, visitToSend } from './walkIn';
 
 const dictionary = dictionaryFromRows([
   { id: 1, pid: 0, code: 'customer_source', name: '客户来源' },
@@ -76,5 +76,43 @@ describe('typed counts', () => {
     };
     expect(visitToSend(record)).toMatchObject({ firstList: [{ customerAmount: 0 }], againList: [{ customerAmount: 3 }, { customerAmount: 4 }] });
     expect(record.firstList[0].customerAmount).toBe('');
+  });
+});
+
+describe('a form filled while the day could not be loaded', () => {
+  const stored = {
+    id: 'cv-1',
+    shopId: 'shop-1',
+    remark: '下午团购客户',
+    customerAmount: 15,
+    reCustomerAmount: 4,
+    firstList: [
+      { id: 'e-1', customerSource: 'src_one', customerAmount: 6 },
+      { id: 'e-2', customerSource: 'src_two', customerAmount: 2 },
+    ],
+    againList: [{ id: 'e-3', customerSource: 'src_one', customerAmount: 1 }],
+  };
+
+  it('goes over the stored day: typed values win, empty ones keep what was stored, stored entries stay', () => {
+    const typed = { shopId: 'shop-1', remark: '', customerAmount: '18', reCustomerAmount: '', firstList: [{ customerSource: 'src_two', customerAmount: '3' }, { customerSource: 'src_ten', customerAmount: '1' }], againList: [] };
+    expect(overStored(typed, stored)).toEqual({
+      id: 'cv-1',
+      shopId: 'shop-1',
+      remark: '下午团购客户',
+      customerAmount: '18',
+      reCustomerAmount: 4,
+      firstList: [
+        { id: 'e-1', customerSource: 'src_one', customerAmount: 6 },
+        { id: 'e-2', customerSource: 'src_two', customerAmount: '3' },
+        { customerSource: 'src_ten', customerAmount: '1' },
+      ],
+      againList: [{ id: 'e-3', customerSource: 'src_one', customerAmount: 1 }],
+    });
+  });
+
+  it('keeps a typed remark, and leaves out the lists a totals form does not hold', () => {
+    const merged = overStored({ shopId: 'shop-1', remark: '雨天', customerAmount: '', reCustomerAmount: '2' }, stored);
+    expect(merged).toMatchObject({ id: 'cv-1', remark: '雨天', customerAmount: 15, reCustomerAmount: '2' });
+    expect(merged.firstList).toEqual(stored.firstList);
   });
 });

@@ -102,6 +102,31 @@ export function todayFrom(answer: Envelope<unknown> | null | undefined): VisitRe
   };
 }
 
+const typedNothing = (value: unknown): boolean => value === null || value === undefined || value === '';
+
+/**
+ * A form filled while today's record could not be loaded, written over the record that came after all: what was typed
+ * wins, a count or remark left empty keeps the stored one, and the stored per-source entries stay (their counts changed
+ * where the form counted the same source). Saved as typed it would have blanked what the day already held.
+ */
+export function overStored<T extends Partial<VisitRecord>>(typed: T, stored: VisitRecord): T {
+  const merged: Record<string, unknown> = { ...stored, ...typed, id: stored.id, shopId: stored.shopId ?? typed.shopId };
+  for (const field of ['remark', 'customerAmount', 'reCustomerAmount'] as const) {
+    if (typedNothing(typed[field])) merged[field] = stored[field] ?? typed[field];
+  }
+  for (const list of ['firstList', 'againList'] as const) {
+    if (!Array.isArray(typed[list])) continue;
+    const entries = (stored[list] ?? []).map((entry) => ({ ...entry }));
+    for (const entry of typed[list] as VisitEntry[]) {
+      const same = entries.find((e) => e.customerSource === entry.customerSource);
+      if (!same) entries.push({ ...entry });
+      else if (!typedNothing(entry.customerAmount)) same.customerAmount = entry.customerAmount;
+    }
+    merged[list] = entries;
+  }
+  return merged as T;
+}
+
 /** The text of a refused save: its message, else its data. */
 export function refusalText(answer: Envelope<unknown> | null | undefined): string {
   if (answer?.message) return answer.message;
