@@ -595,3 +595,20 @@ test('a template saved with a full-reduction is listed at the total it opens wit
   const chosen = await shownFrame(app, at(services, quotationPath));
   await expect(grandTotal(chosen)).toHaveText('总计金额：¥3000');
 });
+
+test("an added item's search offers the group's products but not its packages, which 套餐 adds whole", async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  const added = groups(frame).first().locator('[data-test="offer-row"]').filter({ hasText: '增项' });
+  await added.getByRole('button', { name: '查找产品' }).click();
+  const search = frame.locator('.offer-dialog').filter({ hasText: '查找您想要的产品' });
+  const rows = search.locator('[data-test="search-row"]');
+  // Both pages of the kitchen's catalogue: every product and the gift, without the two packages.
+  await expect(rows).toHaveCount(11);
+  await expect(rows.filter({ hasText: '套餐' })).toHaveCount(0);
+  await expect(rows.filter({ hasText: '礼品->刀具套装' })).toHaveCount(1);
+  await search.getByRole('button', { name: '取消' }).click();
+
+  await frame.getByRole('button', { name: '套餐', exact: true }).click();
+  const packages = frame.locator('.offer-dialog').filter({ hasText: '请选择套餐' });
+  await expect(packages.locator('[data-test="search-row"]')).toHaveText(['套餐->经典橱柜套餐', '套餐->轻奢橱柜套餐']);
+});

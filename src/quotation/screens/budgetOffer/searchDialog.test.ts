@@ -38,6 +38,17 @@ describe('the search lists', () => {
     expect(h.longToasts).toEqual(['套餐已下架']);
   });
 
+  it("leaves packages out of an added item's products, and pages by what the service sent", async () => {
+    const h = await withGroup();
+    const dialog = newDialog('product', { g: 0, r: 4, rowName: '增项' });
+    h.answer = () => ({ status: 200, data: [{ productId: 'PK1', classify1: '套餐' }, { productId: 'P1', classify1: '地柜' }, { productId: 'P2', classify1: '礼品' }] });
+    expect(await loadPage(h.deps, dialog, 1)).toEqual({ rows: 3 });
+    expect(dialog.listData.map((row) => row.productId)).toEqual(['P1', 'P2']);
+    const meal = newDialog('meal');
+    await loadPage(h.deps, meal, 1);
+    expect(meal.listData.map((row) => row.productId)).toEqual(['PK1', 'P1', 'P2']);
+  });
+
   it('drops the answer of a search that a newer one overtook', async () => {
     const h = await withGroup();
     const dialog = newDialog('meal');

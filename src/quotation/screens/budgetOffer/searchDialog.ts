@@ -80,6 +80,15 @@ export function pageFields(deps: ScreenDeps, dialog: SearchDialog): Record<strin
   };
 }
 
+/**
+ * A package is added whole, by "套餐": put into a row as one product it would be saved as a package without its
+ * products, which the history and a modification then show as an empty package group. The product dialog leaves
+ * packages out (those of an added item's search, which offers every product of the group).
+ */
+function offered(dialog: SearchDialog, row: ListedProduct): boolean {
+  return dialog.kind === 'meal' || row?.classify1 !== '套餐';
+}
+
 export type PageOutcome = { rows: number } | { failed: true } | { stale: true } | { pending: true };
 
 /** Loads page n (the next page when none is given); page 1 starts the list afresh and clears the choice. */
@@ -101,7 +110,8 @@ export function loadPage(deps: ScreenDeps, dialog: SearchDialog, n?: number): Pr
         return { failed: true };
       }
       const rows = Array.isArray(answer.data) ? (answer.data as ListedProduct[]) : [];
-      dialog.listData.push(...rows);
+      dialog.listData.push(...rows.filter((row) => offered(dialog, row)));
+      // The list pages by what the service sent, whatever this dialog leaves out.
       return { rows: rows.length };
     },
     (failure: unknown): PageOutcome => {
