@@ -250,6 +250,37 @@ test.describe('service number view and editor', () => {
     expect(drawings()).toBe(before + 1);
   });
 
+  test('a save tapped while a hand drawing is still on its way says so and sends nothing; once the drawing is up, the save keeps it', async ({ app, services }, testInfo) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    const drawings = () => (serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')?.handDrawingList as unknown[] | undefined)?.length ?? 0;
+    const before = drawings();
+    // The store takes the picture only once the test lets it through.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/oss/**', async (route) => {
+      if (route.request().method() !== 'GET') await held;
+      await route.continue();
+    });
+    const picture = testInfo.outputPath('书房手绘.jpg');
+    await editor.getByRole('heading', { name: '上传手绘图' }).click();
+    await writeFile(picture, await redJpeg(editor));
+    await editor.getByRole('button', { name: '添加图片' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('.host-action-sheet').getByText('从手机相册选择').click();
+    await (await chooser).setFiles(picture);
+    const tile = editor.locator('#uploadHandDrawing [data-kind="entry"]');
+    await expect(tile).toHaveAttribute('data-status', /waiting|uploading/);
+
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '手绘图正在上传，请上传完成后再保存')).toBeVisible();
+    expect(services.log(savePath)).toHaveLength(0);
+    release();
+    await expect(tile).toHaveAttribute('data-status', 'done');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    expect(drawings()).toBe(before + 1);
+  });
+
   test('a save whose answer came too late, tapped again, keeps its hand drawing once', async ({ app, services }, testInfo) => {
     await app.clock.install();
     const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');

@@ -28,6 +28,7 @@ export const editorTexts = {
   saving: '保存中',
   saved: '保存成功',
   saveFailed: '保存失败，请稍后再试',
+  drawingSending: '手绘图正在上传，请上传完成后再保存',
   choose: '请选择',
 } as const;
 

@@ -88,6 +88,8 @@ export interface UploadList {
   tmpList: Ref<UploadEntry[]>;
   deletedFileList: Ref<FileRecord[]>;
   held(): number;
+  /** A file is still waiting or being sent: its record is not in the value list yet. */
+  sending(): boolean;
   reset(value: FileRecord[]): void;
   /** Empties the component; the value list becomes a new list of its own. */
   resetList(): void;
@@ -148,6 +150,7 @@ export function useUploadList(options: UploadListOptions): UploadList {
     tmpList,
     deletedFileList,
     held: () => fileList.value.length + tmpList.value.length,
+    sending: busy,
     reset(value) {
       list.value = value;
       fileList.value = value.map(copyOf);
