@@ -32,6 +32,7 @@ export const followUpTexts = {
   saveFailed: '保存失败',
   pictureSaved: '保存成功',
   deletePicture: '是否删除选中图片？',
+  voiceSending: '语音正在上传，请上传完成后再保存',
 } as const;
 
 const dayMs = 24 * 60 * 60 * 1000;
