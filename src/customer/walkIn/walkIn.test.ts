@@ -113,6 +113,6 @@ describe('a form filled while the day could not be loaded', () => {
   it('keeps a typed remark, and leaves out the lists a totals form does not hold', () => {
     const merged = overStored({ shopId: 'shop-1', remark: '雨天', customerAmount: '', reCustomerAmount: '2' }, stored);
     expect(merged).toMatchObject({ id: 'cv-1', remark: '雨天', customerAmount: 15, reCustomerAmount: '2' });
-    expect(merged.firstList).toEqual(stored.firstList);
+    expect((merged as { firstList?: unknown }).firstList).toEqual(stored.firstList);
   });
 });
