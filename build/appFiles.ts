@@ -12,7 +12,7 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** The worker's script: the app's own files, kept whole when it is installed and served from the copy offline. */
+/** The worker's script: the app's own files, kept whole when it is installed and served from the copy without a network. */
 export function workerScript(files: readonly string[], version: string): string {
   return `// Written by the build: the application's own files, kept on the device so that its screens open without a network.
 const version = ${JSON.stringify(version)};
@@ -36,9 +36,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   const path = url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname;
   if (url.origin !== self.location.origin || !listed.has(path)) return;
-  // With a network every file comes as served; without one, from the copy.
-  if (self.navigator.onLine) return;
-  event.respondWith(caches.match(path, { cacheName }).then((kept) => kept || Response.error()));
+  // Every file comes as served while the network answers; when it gives no answer at all, from the copy.
+  event.respondWith(fetch(request).catch(() => caches.match(path, { cacheName }).then((kept) => kept || Response.error())));
 });
 `;
 }

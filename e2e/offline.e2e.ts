@@ -459,7 +459,7 @@ test('the manager\'s my downloads open on the main brand, where the copy just ma
   await expect(downloads.locator('.card')).toHaveText([item.caseName]);
 });
 
-test('with the network down the screens still open: my downloads shows the copy made before, a library says its data did not come', async ({ app, services }) => {
+test('with the network down the screens still open: my downloads shows the copy made before, a library says its data did not come, and so after a restart', async ({ app, services }) => {
   const launch = await signInManager(app, services);
   const download = launch.locator('#downLoad');
   await expect(async () => {
@@ -489,6 +489,13 @@ test('with the network down the screens still open: my downloads shows the copy 
   const library = await viewFrame(app, `${services.origin}/newpad/src/html/classicCase/space-case.html`);
   await expect(library.locator('header.com-header')).toContainText('精品案例');
   await expect(app.locator('.host-toast').filter({ hasText: '请求超时, 请检查你的网络连接' }).or(app.locator('.host-toast').filter({ hasText: '服务器出错' }))).toBeVisible();
+
+  // The app started again without a network comes up from its kept files, and my downloads still shows the copy.
+  await app.reload();
+  const again = await viewFrame(app, launchId);
+  await again.locator('header.com-header').getByRole('button', { name: '我的下载' }).click();
+  const reopened = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+  await expect(reopened.locator(`.card[data-case-id="${item.caseId}"]`).getByRole('img', { name: item.caseName })).toHaveAttribute('src', /^data:image\/png;base64,/);
 });
 
 test.describe('share sheet', () => {

@@ -70,7 +70,7 @@ export function createAppHost(options: {
     },
     keepOffline() {
       // The build's worker keeps a copy of every file of the app, as the installed package is on a tablet; it serves
-      // the copy only while the browser has no network. Once registered it stays for later starts.
+      // the copy only when the network gives no answer. Once registered it stays for later starts.
       if (keeping || !win.navigator.serviceWorker) return;
       keeping = win.navigator.serviceWorker.register(new URL(`/${appFilesWorker}`, win.location.href), { scope: '/' }).then(
         () => undefined,
