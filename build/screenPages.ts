@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
@@ -53,13 +54,77 @@ function closure(chunk: OutputChunk, chunks: Chunks, into = new Set<string>()): 
   return into;
 }
 
+const styleLink = /^[ \t]*<link rel="stylesheet"[^>]*\shref="([^"]+)"[^>]*>\n?/gm;
+
+/** The style sheets a page links, in their order, and the page without those links. */
+export function pageStyles(page: string): { page: string; styles: string[] } {
+  const styles = [...page.matchAll(styleLink)].map(([, href]) => href);
+  return { page: page.replace(styleLink, ''), styles };
+}
+
+/** The sheet that holds the texts of several, in their order: named by a digest of its text. */
+export function joinedSheet(texts: string[]): { fileName: string; text: string } {
+  const text = texts.map((css) => (css.endsWith('\n') ? css : `${css}\n`)).join('');
+  const digest = createHash('sha256').update(text).digest('base64url').slice(0, 8).replace(/[-_]/g, '0');
+  return { fileName: `assets/page-${digest}.css`, text };
+}
+
+/**
+ * A sheet a page links: one style file, or one that holds several (`holds`, in their order). Each sheet costs a
+ * view's opening a request and a parse of its own, so a page joins the small styles it needs. Each style a joined
+ * sheet holds is still named, by a link marked disabled (which the browser does not fetch), so that the loader of the
+ * screen's later chunks, which links only the styles a page does not link yet, does not link it a second time.
+ */
+export interface PageSheet {
+  href: string;
+  holds?: string[];
+}
+
+/** Above this size a style stays a file of its own: copied into the sheets of many pages, it would weigh on disk. */
+export const ownSheetBytes = 8 * 1024;
+
+/** The sheets of a page's styles, in their order: each large one as it is, each run of small ones joined. */
+export function pageSheets(
+  styles: string[],
+  textOf: (href: string) => string,
+  write: (sheet: { fileName: string; text: string }) => string,
+): PageSheet[] {
+  const sheets: PageSheet[] = [];
+  let run: string[] = [];
+  const endRun = () => {
+    if (run.length === 1) sheets.push({ href: run[0] });
+    else if (run.length > 1) sheets.push({ href: write(joinedSheet(run.map(textOf))), holds: run });
+    run = [];
+  };
+  for (const href of styles) {
+    if (textOf(href).length > ownSheetBytes) {
+      endRun();
+      sheets.push({ href });
+    } else {
+      run.push(href);
+    }
+  }
+  endRun();
+  return sheets;
+}
+
 /**
  * The boot page of one address: its screen's own script after the boot script, with the links that let the browser
- * fetch the screen's files at once, beside the boot script's.
+ * fetch the screen's files at once, beside the boot script's, and the sheets of its styles (by default each style
+ * a sheet of its own).
  */
-export function screenPage(page: string, base: string, entry: string, files: { scripts: string[]; styles: string[] }): string {
+export function screenPage(
+  page: string,
+  base: string,
+  entry: string,
+  files: { scripts: string[]; styles: string[] },
+  sheets: PageSheet[] = files.styles.map((file) => ({ href: `${base}${file}` })),
+): string {
   const tags = [
-    ...files.styles.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`),
+    ...sheets.flatMap(({ href, holds = [] }) => [
+      `<link rel="stylesheet" crossorigin href="${href}">`,
+      ...holds.map((held) => `<link rel="stylesheet" disabled crossorigin href="${held}">`),
+    ]),
     ...files.scripts.filter((file) => file !== entry).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
     // Marked, so the boot script can tell a page whose screen did not load from a page that has none.
     `<script type="module" crossorigin data-screen src="${base}${entry}"></script>`,
@@ -91,7 +156,8 @@ function entryNames(modules: string[]): Map<string, string> {
  * Makes every registered screen an entry of the build, whose script hands the screen to the boot script, and writes
  * the boot page at every registered address with its screen's script, so that any static file server can host the
  * app and a view's screen is part of its page's own module graph; ships the deployment settings beside them. Each
- * page also links its screen's scripts and styles, so a view fetches them with the boot script.
+ * page also links its screen's scripts, so a view fetches them with the boot script, and its styles, the small
+ * ones joined.
  */
 export function screenPages(options: { tables: string[]; settings: string; start: string }): Plugin {
   let base = '/';
@@ -127,7 +193,13 @@ export function screenPages(options: { tables: string[]; settings: string; start
       );
       const boot = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/view.html'));
       const linked = boot ? closure(boot, chunks) : new Set<string>();
-      const page = readFileSync(join(outDir, 'view.html'), 'utf8');
+      const template = pageStyles(readFileSync(join(outDir, 'view.html'), 'utf8'));
+      const fileOf = (href: string) => join(outDir, href.startsWith(base) ? href.slice(base.length) : href);
+      const cssText = new Map<string, string>();
+      const textOf = (href: string) => {
+        if (!cssText.has(href)) cssText.set(href, readFileSync(fileOf(href), 'utf8'));
+        return cssText.get(href)!;
+      };
       const written = new Set<string>();
       for (const { address, file } of screens()) {
         if (written.has(address)) continue;
@@ -136,7 +208,13 @@ export function screenPages(options: { tables: string[]; settings: string; start
         if (!entry) throw new Error(`screen pages: no script was built for ${address} (${file})`);
         const target = join(outDir, address);
         mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, screenPage(page, base, entry.fileName, screenFiles(entry, chunks, linked)));
+        const files = screenFiles(entry, chunks, linked);
+        const styles = [...template.styles, ...files.styles.map((file) => `${base}${file}`)];
+        const sheets = pageSheets(styles, textOf, (sheet) => {
+          writeFileSync(join(outDir, sheet.fileName), sheet.text);
+          return `${base}${sheet.fileName}`;
+        });
+        writeFileSync(target, screenPage(template.page, base, entry.fileName, files, sheets));
       }
       mkdirSync(join(outDir, 'config'), { recursive: true });
       copyFileSync(options.settings, join(outDir, 'config/settings.json'));

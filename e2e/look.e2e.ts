@@ -1,6 +1,6 @@
 import type { Frame, Locator } from '@playwright/test';
 import { expect, shownFrame, test, view } from './fixtures';
-import { bar, signInManager } from './headerSupport';
+import { bar, dialog, signInManager } from './headerSupport';
 import { glyphIcons } from './lookSupport';
 import { fromCustomerRow } from './roads';
 
@@ -8,6 +8,13 @@ const gold = 'rgb(184, 134, 59)';
 
 const style = (target: Locator, property: string) =>
   target.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+/** The page's style sheets whose every rule a sheet before them already has: styles linked a second time. */
+const repeatedSheets = (frame: Frame) =>
+  frame.evaluate(() => {
+    const sheets = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+    return sheets.filter((rules, at) => rules.length > 0 && rules.every((rule) => sheets.slice(0, at).some((before) => before.includes(rule)))).length;
+  });
 
 /** The height of a title bar and the size of its title, as the salesman sees them. */
 async function barMeasures(frame: Frame, selector: string) {
@@ -48,6 +55,21 @@ test('the customer list and the screens it opens wear one theme: the same bar me
   await expect(confirm).toBeVisible();
   expect(await style(confirm, 'color')).toBe(gold);
   await expect(view(app, `${services.origin}/pad/html/kehuliebiao.html`)).toHaveCount(1);
+});
+
+test("a chunk a screen loads later brings no style its page has already, so none comes again after the screen's own", async ({
+  app,
+  services,
+}) => {
+  const launch = await signInManager(app, services);
+  expect(await repeatedSheets(launch)).toBe(0);
+  // The archive dialog's pickers come in a chunk of their own, with styles the home screen's page holds.
+  await bar(launch).getByRole('button', { name: '开始服务' }).click();
+  await expect(bar(launch).getByRole('button', { name: '服务中' })).toBeVisible();
+  await bar(launch).getByRole('button', { name: '建档' }).click();
+  await dialog(launch).getByRole('button', { name: /客户来源/ }).click();
+  await expect(launch.locator('.van-picker__confirm')).toBeVisible();
+  expect(await repeatedSheets(launch)).toBe(0);
 });
 
 /** The buttons of the frame's shown controls that are not the kit's or that a finger can miss, with their size. */
