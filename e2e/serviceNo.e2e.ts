@@ -84,6 +84,10 @@ test.describe('service number view and editor', () => {
     await expect(editor.locator('[data-test="region"]')).toHaveText('广东省广州市天河区');
     await editor.locator('.van-cell').filter({ hasText: '职业' }).click();
     await pick(editor, '职业', '企业职员');
+    // The radio stores a yes or no of its own; tapped back to 已进店 it is stored so and shown so.
+    const arrive = editor.locator('.choice-field').filter({ hasText: '进店状态' });
+    await arrive.getByRole('radio', { name: '未进店' }).click();
+    await arrive.getByRole('radio', { name: '已进店' }).click();
 
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(app, '保存成功')).toBeVisible();
@@ -111,6 +115,7 @@ test.describe('service number view and editor', () => {
     await expect(again.locator('dd', { hasText: '王建华' })).toBeVisible();
     await expect(again.locator('dt', { hasText: '职业：' }).locator('xpath=following-sibling::dd')).toHaveText('企业职员');
     await expect(again.locator('dd', { hasText: '广东省广州市天河区' })).toBeVisible();
+    await expect(again.locator('dt', { hasText: '进店状态：' }).locator('xpath=following-sibling::dd')).toHaveText('已进店');
   });
 
   test("the quick view lists each order's node and designer, and the days the signed kitchen was measured and confirmed", async ({ app, services }) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaryFromRows } from '@/shell/dictionary';
 import { cityData3 } from '@/shell/region/cityData3';
-import { cellText, interestText, regionText, styleText } from './viewFormat';
+import { arriveText, cellText, interestText, regionText, styleText } from './viewFormat';
 
 const rows = [
   { id: 1, pid: 0, code: 'tongyonglei-chanpinfengge', name: '产品风格' },
@@ -13,6 +13,16 @@ const rows = [
 const dictionary = dictionaryFromRows(rows);
 
 describe('service-number view texts', () => {
+  it.each([
+    ['true', '已进店'],
+    [true, '已进店'],
+    ['false', '未进店'],
+    [false, '未进店'],
+    [null, '未进店'],
+  ])('shows the arrive status %j as %s', (status, shown) => {
+    expect(arriveText(status)).toBe(shown);
+  });
+
   it('shows a known style by name and every unknown one as "其他风格"', () => {
     expect(styleText(dictionary, 'xiandaijianyuefengge,meishi,rishi')).toBe('现代简约,其他风格,其他风格');
   });

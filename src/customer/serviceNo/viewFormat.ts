@@ -40,6 +40,12 @@ export function interestText(dictionary: Dictionary, interest: unknown): string 
     .join(',');
 }
 
+/**
+ * "进店状态": the stored text "true", or the boolean the editor's radio writes (a record saved by the editor comes
+ * back with it as it was sent), is "已进店"; anything else "未进店".
+ */
+export const arriveText = (status: unknown): string => (status === true || status === 'true' ? '已进店' : '未进店');
+
 /** An order cell: empty for an absent value and for the text "null". */
 export const cellText = (value: unknown): string => (value === null || value === undefined || value === 'null' ? '' : String(value));
 
