@@ -157,6 +157,39 @@ test.describe('library galleries', () => {
     }
   });
 
+  test('the inspiration sheet offers a wardrobe its spaces, and the area of the chosen space only; each choice lists its wardrobes', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^灵感之家/ }).click(), inspirationId);
+    const cells = frame.locator('[data-test="gallery-cell"]');
+    await frame.getByRole('button', { name: '集成家居', exact: true }).click();
+    await expect(cells).toHaveText(['灵感案例11', '灵感案例12']);
+    const sheet = frame.locator('[data-test="filter-sheet"]');
+    const groups = sheet.locator('.gl-group h3');
+    // No area before a space is chosen; then the area of the space chosen last.
+    await frame.getByRole('button', { name: '筛选' }).click();
+    await expect(groups).toHaveText(['空间', '风格']);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    for (const [space, area, field, listed] of [
+      ['卧室', '10平米以下', { mold: 'M1', area: 'A1' }, ['灵感案例11']],
+      ['书房', '10平米以上', { mold: 'M2', area: 'A2' }, ['灵感案例12']],
+    ] as const) {
+      await frame.getByRole('button', { name: '筛选' }).click();
+      await sheet.getByRole('button', { name: space, exact: true }).click();
+      await expect(groups, space).toHaveText(['空间', `面积_${space}`, '风格']);
+      await sheet.getByRole('button', { name: area, exact: true }).click();
+      await sheet.getByRole('button', { name: '查询' }).click();
+      await expect(cells, space).toHaveText([...listed]);
+      expect(lastParams(services, inspirationPath)).toMatchObject(field);
+      // "取消" clears the sheet's fields; the next load lists every wardrobe again.
+      await frame.getByRole('button', { name: '筛选' }).click();
+      await sheet.getByRole('button', { name: '取消' }).click();
+      await frame.getByRole('button', { name: '集成家居', exact: true }).click();
+      await frame.getByRole('button', { name: '集成家居', exact: true }).click();
+      await expect(cells).toHaveText(['灵感案例11', '灵感案例12']);
+    }
+  });
+
   test('craft features: the wall décor reads 软装, a craft type narrows the items and the preview has no buttons', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const before = await stored(app, 'downLoadData');

@@ -66,8 +66,13 @@ export const libraryScreens: Feature = ({ library }) => {
 
   const caseApi = (path: string) => `cases/pad/knCaseApi/${path}`;
   library.handle(caseApi('findInspirationHouseCaseStyle'), get, () => libraryOk(sampleStyles));
-  // Each category has its own groups: a kitchen is filtered by layout and door panel, a door by type, series and colour.
-  const screenGroups: Record<string, string[]> = { category_chugui: ['布局', '门板类别'], category_mumen: ['类型', '门款系列', '颜色'] };
+  // Each category has its own groups: a kitchen is filtered by layout and door panel, a wardrobe by space and the area
+  // of that space, a door by type, series and colour.
+  const screenGroups: Record<string, string[]> = {
+    category_chugui: ['布局', '门板类别'],
+    category_yigui: ['空间', '面积_卧室', '面积_书房'],
+    category_mumen: ['类型', '门款系列', '颜色'],
+  };
   library.handle(caseApi('findInspirationHouseCaseScreenList'), get, ({ params }) =>
     libraryOk(Object.fromEntries((screenGroups[text(params.category)] ?? []).map((name) => [name, inspirationScreen[name]]))),
   );
@@ -82,7 +87,7 @@ export const libraryScreens: Feature = ({ library }) => {
         matches(params.brand, c.brand) &&
         matches(category, c.category) &&
         matches(params.style, c.style) &&
-        (['layout', 'doorCategory', 'attributeType', 'doorSeries', 'color'] as const).every((field) => matches(params[field], c[field])) &&
+        (['layout', 'doorCategory', 'attributeType', 'doorSeries', 'color', 'mold', 'area'] as const).every((field) => matches(params[field], c[field])) &&
         named(params.name, c.name),
     );
     return libraryOk({ records: pageOf(rows, params), total: rows.length });
