@@ -406,8 +406,11 @@ test.describe('customer list', () => {
       await expect.poll(() => services.log(road.path).length).toBe(2);
       await confirm.click({ force: true });
       await confirm.click({ force: true });
+      // Nor does "取消" pretend to stop what is already sent.
+      await dialog.getByRole('button', { name: '取消' }).click();
       await expect(toast(app, road.sent)).toBeVisible();
       await expect(dialog).toBeHidden();
+      await expect(toast(app, '已取消')).toHaveCount(0);
       const sent = services.log(road.path);
       expect(sent).toHaveLength(2);
       expect(JSON.parse(String(sent[1].params.data))).toMatchObject(road.record);
