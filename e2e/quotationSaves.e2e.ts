@@ -612,3 +612,24 @@ test("an added item's search offers the group's products but not its packages, w
   const packages = frame.locator('.offer-dialog').filter({ hasText: '请选择套餐' });
   await expect(packages.locator('[data-test="search-row"]')).toHaveText(['套餐->经典橱柜套餐', '套餐->轻奢橱柜套餐']);
 });
+
+test('a directory the service refuses says so when 新增 or a package adds nothing, and the next tap adds the group', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  await expect(groups(frame)).toHaveCount(1);
+  const directory = '/sales/api/price/initTreeWithPrice';
+  services.fault(directory, { fault: 'answer', body: { status: 1000, message: '价格目录维护中' } });
+  await frame.getByRole('button', { name: '新增', exact: true }).click();
+  await expect(toast(app, '价格目录维护中')).toBeVisible();
+  await expect(groups(frame)).toHaveCount(1);
+
+  await frame.getByRole('button', { name: '套餐', exact: true }).click();
+  const dialog = frame.locator('.offer-dialog').filter({ hasText: '请选择套餐' });
+  await dialog.locator('[data-test="search-row"]').first().click();
+  services.fault(directory, { fault: 'answer', body: { status: 500 } });
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(toast(app, '价格目录加载失败，请稍后再试')).toBeVisible();
+  await expect(toast(app, /^error$/)).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(groups(frame)).toHaveCount(2);
+});

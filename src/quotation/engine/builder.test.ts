@@ -76,12 +76,16 @@ describe('directory request', () => {
     expect((await h.pc.loadData()).map((entry) => entry.name)).toEqual(entries);
   });
 
-  it('rejects a refusal with "error", closing the waiting indicator and showing nothing', async () => {
+  it.each([
+    [{ status: 1000, message: '无权限' }, '无权限'],
+    [{ status: 500, message: ' ' }, '价格目录加载失败，请稍后再试'],
+    [{ status: 500 }, '价格目录加载失败，请稍后再试'],
+  ])('rejects a refusal %j with "error", closing the waiting indicator and saying why: %s', async (answer, toast) => {
     const h = makeEngine();
-    h.answers.push({ status: 1000, message: '无权限' });
+    h.answers.push(answer);
     await expect(h.pc.loadData()).rejects.toBe('error');
     expect(h.waiting).toEqual(['show', 'blur', 'close']);
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts).toEqual([toast]);
   });
 
   it.each([

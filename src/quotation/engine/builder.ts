@@ -37,6 +37,8 @@ export type BuilderDeps = Pick<PriceComponentStart, 'request' | 'host' | 'remove
 export const DIRECTORY_TIMEOUT = 10_000;
 /** The rejection text of a directory request. */
 export const DIRECTORY_ERROR = 'error';
+/** Shown for a refused directory request that gives no reason of its own. */
+export const DIRECTORY_REFUSED_TEXT = '价格目录加载失败，请稍后再试';
 
 const TIMEOUT_TEXT = '请求超时, 请检查你的网络连接';
 const NO_KIND_TEXT = '价格目录加载失败，请检查网络连接';
@@ -95,7 +97,12 @@ export function loadData(pc: PriceComponentState, deps: BuilderDeps, pair?: Dire
     .then(
       (answer) => {
         deps.host.closeWaiting();
-        if (!answer || typeof answer !== 'object' || Number(answer.status) !== 200) return Promise.reject(DIRECTORY_ERROR);
+        if (!answer || typeof answer !== 'object' || Number(answer.status) !== 200) {
+          // Refused, nothing would be added and nothing said: the salesman learns why the tap did nothing.
+          const message = answer && typeof answer === 'object' && typeof answer.message === 'string' ? answer.message.trim() : '';
+          deps.host.longToast(message || DIRECTORY_REFUSED_TEXT);
+          return Promise.reject(DIRECTORY_ERROR);
+        }
         const entries = (Array.isArray(answer.data) ? answer.data.slice() : []) as DirectoryAnswer;
         entries.requested = requested;
         return entries;

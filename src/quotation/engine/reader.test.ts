@@ -274,7 +274,8 @@ describe('reading a stored quotation', () => {
     const answer = (fields: Record<string, string | number>) => (n++ === 0 ? { status: 500, message: '' } : directoryAnswer(fields));
     const h = await readBack({ resetEndData: threeGroups() }, answer);
     expect(h.pc.listDirectoryGroup.map(shown)).toEqual(['加载失败', '加载失败', '地柜']);
-    expect(h.toasts).toEqual([]);
+    // One refused request for the two groups of its pair, said once.
+    expect(h.toasts).toEqual(['价格目录加载失败，请稍后再试']);
     const asked = h.requests.length;
     // Only a failed group loads again.
     expect(await h.pc.reloadGroup(2)).toBe(false);

@@ -88,16 +88,16 @@ export function addSpaceGroup(pc: PriceComponent, space: { name: string; code: s
   return addFromDirectory(pc, 2);
 }
 
-/** The package dialog's confirm: true once the group is added; a failed load shows its reason and adds nothing. */
-export function addPackageGroup(pc: PriceComponent, longToast: (text: string) => void): Promise<boolean> {
+/**
+ * The package dialog's confirm: true once the group is added; a failed load adds nothing and keeps the dialog. The
+ * directory load has said why (its refusal or its failure), in words, not as the bare rejection "error".
+ */
+export function addPackageGroup(pc: PriceComponent): Promise<boolean> {
   return pc.loadData().then(
     (list) => {
       pc.operateList(list, 3);
       return true;
     },
-    (reason: unknown) => {
-      longToast(String(reason));
-      return false;
-    },
+    () => false,
   );
 }
