@@ -633,3 +633,32 @@ test('a directory the service refuses says so when 新增 or a package adds noth
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(groups(frame)).toHaveCount(2);
 });
+
+test('a row copy or a difference row whose ratio lookup the service refuses says so, and the next tap adds it', async ({ app, services }) => {
+  const frame = await budgetQuotation(app, services, '刘洋', quotationPath);
+  const row = await cornerCabinet(frame, '2');
+  const rows = groups(frame).first().locator('[data-test="offer-row"]');
+  const count = await rows.count();
+  const ratio = '/sales/api/tariffRatiot/getRatio';
+  services.fault(ratio, { fault: 'answer', body: { status: 500 } });
+  await row.getByRole('button', { name: '增加' }).click();
+  await expect(toast(app, '获取非标系数失败')).toBeVisible();
+  await expect(rows).toHaveCount(count);
+  await row.getByRole('button', { name: '增加' }).click();
+  await expect(rows).toHaveCount(count + 1);
+
+  await frame.getByRole('button', { name: '套餐', exact: true }).click();
+  const dialog = frame.locator('.offer-dialog').filter({ hasText: '请选择套餐' });
+  await dialog.locator('[data-test="search-row"]').first().click();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  const pack = groups(frame).filter({ hasText: '套餐' });
+  const packRows = pack.locator('[data-test="offer-row"]');
+  const inPack = await packRows.count();
+  // The toast of the first refusal may still be fading.
+  services.fault(ratio, { fault: 'answer', body: { status: 1000 } });
+  await packRows.first().getByRole('button', { name: '补差' }).click();
+  await expect(toast(app, '获取非标系数失败').last()).toBeVisible();
+  await expect(packRows).toHaveCount(inPack);
+  await packRows.first().getByRole('button', { name: '补差' }).click();
+  await expect(packRows).toHaveCount(inPack + 1);
+});

@@ -1,7 +1,7 @@
 /** The directory pickers of a row, the price lookup of the chosen path and the path text. */
 import { isPackageProductRow, type DirectoryEntry, type QuotationRow, type ServiceAnswer } from '@/quotation/engine';
 import { isOk } from '../request';
-import { getUnstandardData, groupPair, hasRatioTable, REQUEST_TIMEOUT, stamp, type ScreenDeps } from './screenDeps';
+import { getUnstandardData, groupPair, hasRatioTable, RATIO_REFUSED_TEXT, REQUEST_TIMEOUT, stamp, type ScreenDeps } from './screenDeps';
 
 const LEVELS_REFUSED = '获取产品目录失败';
 const PRODUCT_REFUSED = '获取产品价格失败';
@@ -165,7 +165,7 @@ export function confirmPicker(deps: ScreenDeps, picker: PickerState): Promise<vo
       row.unstandard = 1;
       row.hasUnstandard = hasRatioTable(answer);
     },
-    () => deps.toast('获取非标系数失败'),
+    () => deps.toast(RATIO_REFUSED_TEXT),
   );
   return Promise.all([price, ratio]).then(() => undefined);
 }

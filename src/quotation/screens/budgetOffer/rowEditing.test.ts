@@ -62,12 +62,13 @@ describe('add and minus', () => {
     expect(h.sent.at(-1)?.fields).toMatchObject({ brand: 'brand_tavrin', category: 'category_chugui', classify1: '地柜', classify2: '转角柜' });
   });
 
-  it('inserts nothing when the ratio lookup is refused', async () => {
+  it('inserts nothing when the ratio lookup is refused, and says so', async () => {
     const h = await withGroup();
     h.answer = () => ({ status: 500 });
     const count = h.rows.length;
     await addRow(h.deps, 0, 0);
     expect(h.rows).toHaveLength(count);
+    expect(h.toasts).toEqual(['获取非标系数失败']);
   });
 
   it('clears a root row with a product, then refuses it, and removes a copy', async () => {

@@ -1,6 +1,6 @@
 /** Row actions of a group's table: select-all, the discount fields, and the add, minus and difference buttons. */
 import { isEmptyValue, isPackageProductRow, readNumber, type QuotationRow } from '@/quotation/engine';
-import { getUnstandardData, hasRatioTable, type ScreenDeps } from './screenDeps';
+import { getUnstandardData, hasRatioTable, RATIO_REFUSED_TEXT, type ScreenDeps } from './screenDeps';
 
 export const DISCOUNT_REFUSAL = '只能输入1到100之间的数字';
 export const DIFFERENCE_TOO_LARGE = '补差数量不能超过原有产品总数量';
@@ -51,7 +51,8 @@ function insertAfterRatio(deps: ScreenDeps, g: number, source: QuotationRow, cop
       const at = rows?.indexOf(source) ?? -1;
       if (rows && at >= 0) rows.splice(at + 1, 0, copy);
     },
-    () => undefined,
+    // Refused, the row is not added: said as the directory picker says it, so the tap does not seem lost.
+    () => deps.toast(RATIO_REFUSED_TEXT),
   );
 }
 

@@ -35,6 +35,9 @@ export function stamp(deps: ScreenDeps): { sn: string; requestDt: number } {
   return { sn: requestSerial(now, deps.random), requestDt: now };
 }
 
+/** A ratio lookup the service refused. */
+export const RATIO_REFUSED_TEXT = '获取非标系数失败';
+
 /**
  * The ratio lookup of a group's path: fulfilled with the answer on status 200, rejected with it otherwise. After a
  * transport failure it shows the failure and never settles, so its callers do nothing more.
