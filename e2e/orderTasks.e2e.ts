@@ -56,6 +56,14 @@ test('an employee gives an order two gifts from one gift class', async ({ app, s
   await entries.nth(1).getByRole('button', { name: '减少' }).click();
   await expect(entries).toHaveCount(1);
   await expect(rows.filter({ hasText: '陶瓷花瓶' }).getByRole('button', { name: '选择' })).not.toHaveClass(/chosen/);
+  // An emptied box is no quantity: nothing goes until it is filled again.
+  await entries.first().getByLabel('数量').fill('');
+  await frame.getByRole('button', { name: '赠送礼品' }).click();
+  await expect(app.locator('.host-alert')).toContainText('请填写礼品“柜内感应灯”的数量');
+  await app.locator('.host-alert').getByRole('button', { name: '确定' }).click();
+  expect(services.log('/sales/api/ordergift/save')).toHaveLength(0);
+  await expect(entries).toHaveCount(1);
+  await entries.first().getByLabel('数量').fill('2');
 
   await frame.getByRole('button', { name: '赠送礼品' }).click();
   await expect(toast(app, '保存成功')).toBeVisible();

@@ -313,6 +313,7 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
     if (!order) return refused;
     const list = Array.isArray(sent.request.gift) ? (sent.request.gift as Record<string, unknown>[]) : [];
     if (list.length === 0 || list.some((g) => !catalogue.some((c) => c.id === text(g?.gift_id)))) return refuse(1000, '礼品数据有误');
+    if (list.some((g) => !/^\d+$/.test(text(g?.qty).trim()))) return refuse(1000, '礼品数量有误');
     state().gifts.push({ orderId: order.id, gifts: list.map((g) => ({ gift_id: text(g.gift_id), qty: text(g.qty) })) });
     return ok(null, '保存成功');
   });

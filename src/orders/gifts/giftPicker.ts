@@ -8,6 +8,7 @@ export const giftTexts = {
   levelTimeout: '请求超时',
   pageTimeout: '请求超时，请检查网络',
   empty: '请先添加礼品',
+  noQuantity: (name: string) => `请填写礼品“${name}”的数量`,
   saved: '保存成功',
   saveFailed: '保存失败，请检查网络',
   more: '上拉加载更多',
@@ -88,6 +89,9 @@ export function minusOne(panel: PanelEntry[], entry: PanelEntry): boolean {
   entry.qty = String(qty - 1);
   return false;
 }
+
+/** The first entry whose quantity box was emptied: a gift without a quantity is no gift to give. */
+export const entryWithoutQuantity = (panel: readonly PanelEntry[]): PanelEntry | undefined => panel.find((entry) => entry.qty.trim() === '');
 
 export function saveBodyText(token: string, orderId: string, panel: readonly PanelEntry[]): string {
   return JSON.stringify({ token, order_id: orderId, gift: panel.map((entry) => ({ gift_id: entry.id, qty: entry.qty })) });
