@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from './fixtures';
 import { fromCustomerRow, openCustomerList, opened, signedKitchen } from './roads';
 import { toast } from './signInSupport';
+import { workflowState } from '../standin/services/orderWorkflow';
 
 const savePath = '/sales/api/orderReceipt/save';
 
@@ -85,7 +86,7 @@ test('a refused receipt shows the service text and keeps the form filled', async
   expect(services.log(savePath)).toHaveLength(1);
 });
 
-test('an amount that is no sum of money is stopped with a message and the form kept; one decimal and a receipt number pasted with blanks are saved as shown', async ({
+test('an amount that is no sum of money is stopped with a message and the form kept; ".5", "100." and a receipt number pasted with blanks are saved', async ({
   app,
   services,
 }) => {
@@ -94,7 +95,7 @@ test('an amount that is no sum of money is stopped with a message and the form k
   await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 199.75');
   await chooseType(frame, kitchen, '定金');
   await fillReceipt(frame, kitchen, '100.505', ' SJ-W3 ');
-  for (const amount of ['100.505', '.', '100.', '-']) {
+  for (const amount of ['100.505', '.', '-', '.505']) {
     await kitchen.getByLabel('收款金额').fill(amount);
     await kitchen.getByRole('button', { name: '确定' }).click();
     await expect(app.locator('.host-alert')).toContainText('收款金额请输入正确的金额，最多两位小数！');
@@ -103,13 +104,22 @@ test('an amount that is no sum of money is stopped with a message and the form k
   }
   expect(services.log(savePath)).toEqual([]);
 
-  await kitchen.getByLabel('收款金额').fill('100.5');
+  await kitchen.getByLabel('收款金额').fill('.5');
   await kitchen.getByRole('button', { name: '确定' }).click();
   const saved = kitchen.locator('[data-test="receipt-row"]').filter({ hasText: 'SJ-W3' });
   await expect(saved).toContainText('收     据     号：SJ-W3');
-  await expect(saved).toContainText('收款金额：100.5');
+  await expect(saved).toContainText('收款金额：0.5');
+  await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 200.25');
+  expect(JSON.parse(String(services.log(savePath)[0].params.data))).toMatchObject({ receiptAmount: '.5', receiptNo: 'SJ-W3' });
+
+  await chooseType(frame, kitchen, '货款');
+  await fillReceipt(frame, kitchen, '100.', 'SJ-W4');
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  await expect(kitchen.locator('[data-test="receipt-row"]').filter({ hasText: 'SJ-W4' })).toContainText('收款金额：100');
   await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 300.25');
-  expect(JSON.parse(String(services.log(savePath)[0].params.data))).toMatchObject({ receiptAmount: '100.5', receiptNo: 'SJ-W3' });
+  // The service keeps them as the numbers they are, as its list shows them again.
+  const stored = workflowState(services.standin.store).receipts.filter((r) => r.receiptNo.startsWith('SJ-W'));
+  expect(stored.map((r) => r.receiptAmount)).toEqual(['0.5', '100']);
 });
 
 test('a payment and a refund taken show in the order view as received, and the contract still open follows them', async ({ app, services }) => {

@@ -131,8 +131,10 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
     if (!record) return { status: 1001, message: '', data: '收款数据有误' };
     const order = ownOrder(store, grant, record.orderId);
     if (!order) return { status: 1001, message: '', data: notFound.order };
-    const amount = text(record.receiptAmount);
-    if (!/^\d+(\.\d+)?$/.test(amount) || amount.length > 10) return { status: 1001, message: '', data: '收款金额有误' };
+    const typed = text(record.receiptAmount);
+    if (!/^(\d+\.?\d*|\.\d+)$/.test(typed) || typed.length > 10) return { status: 1001, message: '', data: '收款金额有误' };
+    // Kept as the number it is: ".5" is 0.5 and "100." is 100.
+    const amount = typed.replace(/^\./, '0.').replace(/\.$/, '');
     const receiptNo = text(record.receiptNo);
     if (receiptNo === '' || state().receipts.some((r) => r.receiptNo === receiptNo)) {
       return { status: 1001, message: '', data: `收据号${receiptNo}已存在` };

@@ -41,6 +41,17 @@ describe('receipt sums', () => {
     expect(toFixed2(addDecimals([parseDecimal('-0.1')!, parseDecimal('-0.2')!]))).toBe('-0.30');
   });
 
+  it.each([
+    ['.5', '0.5'],
+    ['100.', '100'],
+    ['100.50', '100.50'],
+    ['0', '0'],
+  ])('a saved amount typed %j shows as %j and counts so', (typed, shown) => {
+    const row = savedRow({ ...blankForm(), typeText: '收款类型：定金', amount: typed }, '', [], new Date());
+    expect(row.amount).toBe(shown);
+    expect(subtotalText([row])).toBe(toFixed2(parseDecimal(shown)!));
+  });
+
   it('counts a saved refund row negative from its type text', () => {
     const form: ReceiptForm = { ...blankForm(), typeText: '收款类型：定金退款', amount: '20' };
     expect(savedRow(form, '李晓雨', [], new Date()).negative).toBe(true);
@@ -71,7 +82,13 @@ describe('the checks before a receipt is saved', () => {
     ['two decimals', { amount: '0.05' }, '0.00', null],
     ['a third decimal', { amount: '100.505' }, '0.00', '收款金额请输入正确的金额，最多两位小数！'],
     ['a point alone', { amount: '.' }, '0.00', '收款金额请输入正确的金额，最多两位小数！'],
-    ['a point without decimals', { amount: '100.' }, '0.00', '收款金额请输入正确的金额，最多两位小数！'],
+    ['a point without decimals', { amount: '100.' }, '0.00', null],
+    ['decimals without a whole part', { amount: '.5' }, '0.00', null],
+    ['two decimals without a whole part', { amount: '.05' }, '0.00', null],
+    ['a third decimal without a whole part', { amount: '.505' }, '0.00', '收款金额请输入正确的金额，最多两位小数！'],
+    ['a point between blanks', { amount: ' . ' }, '0.00', '收款金额请输入正确的金额，最多两位小数！'],
+    ['two points', { amount: '1.2.3' }, '0.00', '收款金额请输入正确的金额，最多两位小数！'],
+    ['no number', { amount: 'abc' }, '0.00', '收款金额请输入正确的金额，最多两位小数！'],
     ['a minus alone', { amount: '-' }, '0.00', '收款金额请输入正确的金额，最多两位小数！'],
     ['a negative amount', { amount: '-5' }, '0.00', '收款金额请输入正数！'],
     ['an amount of 0', { amount: '0' }, '0.00', null],

@@ -122,7 +122,11 @@ export const blankForm = (): ReceiptForm => ({
   remark: '',
 });
 
-const moneyText = /^\d+(\.\d{1,2})?$/;
+/** A sum of money as a salesman types it: "100", "100.5", ".5" and "100." included, at most two decimals. */
+const moneyText = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+/** The amount as the service lists it once saved: ".5" is 0.5 and "100." is 100. */
+export const plainAmount = (text: string): string => text.replace(/^\./, '0.').replace(/\.$/, '');
 
 /** The receipt number without blanks around it: a number of blanks is none, and " SJ1" is SJ1. */
 const receiptNoOf = (form: ReceiptForm): string => form.receiptNo.trim();
@@ -133,7 +137,7 @@ export function receiptProblem(form: ReceiptForm, subtotal: string): string | nu
   const amount = parseDecimal(form.amount);
   if (amount && amount.units < 0n) return paymentTexts.negative;
   if (form.amount.length > 10) return paymentTexts.tooLong;
-  // The number field lets through what is no sum of money (".", "-", "100.", a third decimal).
+  // The number field lets through what is no sum of money (".", "-", a third decimal).
   if (!moneyText.test(form.amount)) return paymentTexts.notAmount;
   if (form.typeText.includes('退款') && amount) {
     const most = absolute(parseDecimal(subtotal) ?? { units: 0n, scale: 0 });
@@ -175,7 +179,7 @@ export function savedRow(form: ReceiptForm, receipter: string, pictures: readonl
     typeText: form.typeText,
     receiptNo: receiptNoOf(form),
     receipter,
-    amount: form.amount,
+    amount: plainAmount(form.amount),
     negative: form.typeText.includes('退款') || form.typeText === '收款类型：冲抵款',
     voucherNo: form.voucherNo,
     dateText: formatDate(now),
