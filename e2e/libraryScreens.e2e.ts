@@ -190,6 +190,25 @@ test.describe('library galleries', () => {
     }
   });
 
+  test('下载 of a case without pictures says there is nothing to copy and keeps no record', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^灵感之家/ }).click(), inspirationId);
+    await frame.getByRole('button', { name: '橱柜', exact: true }).click();
+    await frame.locator('[data-test="gallery-cell"]').filter({ hasText: '灵感案例10' }).locator('img.gl-cover').click();
+    const download = frame.locator('#downLoad');
+    await download.click();
+    await expect(app.locator('.host-toast').filter({ hasText: '暂无可下载的图片' })).toBeVisible();
+    await expect(download).toHaveCSS('color', 'rgb(255, 255, 255)');
+    expect(await launch.evaluate(() => new Promise((resolve) => {
+      const open = indexedDB.open('store-terminal-host');
+      open.onsuccess = () => {
+        const get = open.result.transaction('entries').objectStore('entries').get('userDownLoadData');
+        get.onsuccess = () => resolve(get.result ?? null);
+      };
+    }))).toBeNull();
+  });
+
   test('craft features: the wall décor reads 软装, a craft type narrows the items and the preview has no buttons', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const before = await stored(app, 'downLoadData');

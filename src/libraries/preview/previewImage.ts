@@ -46,6 +46,7 @@ export const previewTexts = {
   added: '加入收藏栏成功',
   cancelled: '取消收藏栏成功',
   failed: '操作失败，请稍后再试',
+  nothingToDownload: '暂无可下载的图片',
 } as const;
 
 /** The view's image preview with its caption, indicator and the 分享, 收藏 and 下载 buttons. */
@@ -159,8 +160,13 @@ export class PreviewImageInstance {
     }
     const item = readDownloadItem(this.host.storage);
     if (!item) return;
+    // The downloader drops an item without pictures unseen: the tap says so instead of doing nothing.
+    if (pictureListOf(item.caseType, item.data).length === 0) {
+      this.host.ui.toast(previewTexts.nothingToDownload);
+      return;
+    }
     this.host.views.fire(this.host.views.launch(), viewEvents.getDownData, { downData: item });
-    if (pictureListOf(item.caseType, item.data).length > 0) this.state.marks.download = markColours.marked;
+    this.state.marks.download = markColours.marked;
   }
 
   /** 收藏: sends the pending favourite as add or cancel, by the state the last check found; one at a time. */
