@@ -138,6 +138,37 @@ test.describe('service number view and editor', () => {
     await expect(editor.getByText('双十一全屋定制节')).toBeVisible();
   });
 
+  test("a referee search or an activity's file list that does not come says so, and the next try lists them", async ({ app, services }) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    await expect(editor.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('王建国');
+    await editor.getByRole('heading', { name: '建档信息' }).click();
+    await editor.locator('[data-test="customerSource"]').click();
+    await pick(editor, '客户来源', '第三方推荐');
+    await field(editor, '客户来源').getByRole('button', { name: '选择', exact: true }).click();
+    const chooser = editor.locator('.van-popup').filter({ hasText: '第三方推荐人选择' });
+    const phone = chooser.getByPlaceholder('请输入电话号码');
+    services.fault('/sales/api/serviceRegister/ThirdReferList', { fault: 'fail' });
+    await phone.fill('1360');
+    await phone.press('Enter');
+    await expect(toast(app, '500')).toBeVisible();
+    services.fault('/sales/api/serviceRegister/ThirdReferList', { fault: 'answer', body: { status: 1000, message: '' } });
+    await phone.fill('13600');
+    await phone.press('Enter');
+    await expect(toast(app, '数据请求失败')).toBeVisible();
+    await phone.fill('136000');
+    await phone.press('Enter');
+    await expect(chooser.getByRole('row', { name: /刘设计/ })).toBeVisible();
+    await chooser.getByRole('row', { name: /刘设计/ }).getByRole('button', { name: '选择' }).click();
+
+    await editor.getByRole('button', { name: /^营销活动/ }).click();
+    const activities = editor.locator('.van-popup:visible').filter({ hasText: '双十一全屋定制节' });
+    services.fault('/sales/api/serviceRegister/getActivityAttachment', { fault: 'fail' });
+    await activities.getByRole('button', { name: '查看附件' }).first().click();
+    await expect(toast(app, '500').last()).toBeVisible();
+    await activities.getByRole('button', { name: '查看附件' }).first().click();
+    await expect(editor.getByText('活动海报')).toBeVisible();
+  });
+
   test('a phone too short is refused before anything is sent', async ({ app, services }) => {
     await signInManager(app, services);
     const editor = await openFromLaunch(app, editorId, { custId: 'svc-1001' });
