@@ -97,3 +97,30 @@ test.describe('the node bar of an order shows how far the order has come and who
     });
   }
 });
+
+test.describe("the order view's pictures open in the kit's preview", () => {
+  const openMeasure = async (app: Page, services: StandinHandle) => {
+    const frame = await openOrderFromList(app, services);
+    const measure = section(frame, 'measure');
+    await measure.getByRole('button', { name: '展开' }).click();
+    await expect(measure.locator('img')).toHaveCount(2);
+    return { frame, pictures: measure.locator('img') };
+  };
+
+  test('the first tap on a picture opens it in the preview', async ({ app, services }) => {
+    const { frame, pictures } = await openMeasure(app, services);
+    const address = await pictures.nth(1).getAttribute('src');
+    await pictures.nth(1).click();
+    const preview = frame.locator('.van-image-preview');
+    await expect(preview).toBeVisible();
+    await expect(preview.locator(`img[src="${address}"]`).first()).toBeAttached();
+  });
+
+  test('a preview whose code could not be fetched says so at the tap', async ({ app, services }) => {
+    await app.route(/\/assets\/kitPreview-[^/]+\.js$/, (route) => route.abort());
+    const { frame, pictures } = await openMeasure(app, services);
+    await pictures.first().click();
+    await expect(app.locator('.host-toast').filter({ hasText: '图片预览加载失败，请返回后重试' })).toBeVisible();
+    await expect(frame.locator('.van-image-preview')).toHaveCount(0);
+  });
+});

@@ -78,6 +78,13 @@ test('a picture picked from the gallery is uploaded and its record handed to the
   await expect(tile).toHaveCount(1);
   expect(await tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1600);
 
+  // A tap opens the tile's picture in the kit's preview, which its close icon closes.
+  await tile.locator('img').click();
+  const preview = frame.locator('.img-upload-preview');
+  await expect(preview).toBeVisible();
+  await preview.locator('.van-image-preview__close-icon').click();
+  await expect(preview).toBeHidden();
+
   // A long press offers the deletion; the record leaves the screen's list.
   await tile.dispatchEvent('contextmenu');
   const confirm = app.locator('.host-confirm');

@@ -2,6 +2,7 @@ export { startFrame, registerFrameDirectives, onNetChange, storeStyles } from '.
 export { useOneAtATime } from './oneAtATime';
 export { useDrawnOnce } from './drawnOnce';
 export { afterFrame } from './afterFrame';
+export { prefetchImagePreview, previewLoadFailed, showImagePreview } from './imagePreview';
 export type { UseOneAtATimeReturn } from './oneAtATime';
 export { numberOnly, numberOnlyDecimal, vNumberOnly, vNumberOnlyDecimal, vWholeAmount, wholeAmount, wholeAmountDone } from './inputFilters';
 export { default as MissingNotice } from './MissingNotice.vue';
