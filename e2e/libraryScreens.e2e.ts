@@ -157,6 +157,30 @@ test.describe('library galleries', () => {
     }
   });
 
+  test('the whole-house sheet offers its series and, after them, its rooms; each choice lists its cases', async ({ app, services }) => {
+    await signInAsGuide(app, services);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^灵感之家/ }).click(), inspirationId);
+    const cells = frame.locator('[data-test="gallery-cell"]');
+    await expect(cells).toHaveCount(5);
+    const sheet = frame.locator('[data-test="filter-sheet"]');
+    for (const [choice, field, listed] of [
+      ['轻奢系列', { houseSeries: 'H1' }, ['灵感案例1', '灵感案例3', '灵感案例5']],
+      ['两室', { spaceS: 'SP2' }, ['灵感案例2', '灵感案例3']],
+    ] as const) {
+      await frame.getByRole('button', { name: '筛选' }).click();
+      await expect(sheet.locator('.gl-group h3')).toHaveText(['全屋系列', '空间分布', '风格']);
+      await sheet.getByRole('button', { name: choice, exact: true }).click();
+      await sheet.getByRole('button', { name: '查询' }).click();
+      await expect(cells, choice).toHaveText([...listed]);
+      expect(lastParams(services, inspirationPath)).toMatchObject({ ...field, category: '', type: 'group' });
+      await frame.getByRole('button', { name: '筛选' }).click();
+      await sheet.getByRole('button', { name: choice, exact: true }).click();
+      await sheet.getByRole('button', { name: '查询' }).click();
+      await expect(cells).toHaveCount(5);
+    }
+  });
+
   test('the inspiration sheet offers a wardrobe its spaces, and the area of the chosen space only; each choice lists its wardrobes', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const launch = await viewFrame(app, launchId);

@@ -66,16 +66,19 @@ export const libraryScreens: Feature = ({ library }) => {
 
   const caseApi = (path: string) => `cases/pad/knCaseApi/${path}`;
   library.handle(caseApi('findInspirationHouseCaseStyle'), get, () => libraryOk(sampleStyles));
-  // Each category has its own groups: a kitchen is filtered by layout and door panel, a wardrobe by space and the area
-  // of that space, a door by type, series and colour.
+  // Each category has its own groups: the whole house by series and rooms, a kitchen by layout and door panel, a
+  // wardrobe by space and the area of that space, a door by type, series and colour.
   const screenGroups: Record<string, string[]> = {
+    // The rooms come first in the answer: the screen puts them after the other groups.
+    group: ['空间分布', '全屋系列'],
     category_chugui: ['布局', '门板类别'],
     category_yigui: ['空间', '面积_卧室', '面积_书房'],
     category_mumen: ['类型', '门款系列', '颜色'],
   };
-  library.handle(caseApi('findInspirationHouseCaseScreenList'), get, ({ params }) =>
-    libraryOk(Object.fromEntries((screenGroups[text(params.category)] ?? []).map((name) => [name, inspirationScreen[name]]))),
-  );
+  library.handle(caseApi('findInspirationHouseCaseScreenList'), get, ({ params }) => {
+    const category = text(params.category) || (text(params.type) === 'group' ? 'group' : '');
+    return libraryOk(Object.fromEntries((screenGroups[category] ?? []).map((name) => [name, inspirationScreen[name]])));
+  });
   library.handle(caseApi('findInspirationHouseCaseScreenCascadeList'), get, ({ params }) => {
     const key = text(params.nameType) === '颜色' ? text(params.class2) : text(params.class1);
     return libraryOk({ [text(params.nameType)]: inspirationCascade[key] ?? [] });
@@ -87,7 +90,7 @@ export const libraryScreens: Feature = ({ library }) => {
         matches(params.brand, c.brand) &&
         matches(category, c.category) &&
         matches(params.style, c.style) &&
-        (['layout', 'doorCategory', 'attributeType', 'doorSeries', 'color', 'mold', 'area'] as const).every((field) => matches(params[field], c[field])) &&
+        (['layout', 'doorCategory', 'attributeType', 'doorSeries', 'color', 'mold', 'area', 'houseSeries', 'spaceS'] as const).every((field) => matches(params[field], c[field])) &&
         named(params.name, c.name),
     );
     return libraryOk({ records: pageOf(rows, params), total: rows.length });
