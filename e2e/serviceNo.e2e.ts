@@ -448,6 +448,22 @@ test.describe('service number view and editor', () => {
       expectArriveDt: null,
     });
   });
+
+  test('the older editor says when the service refuses its save, with or without a text, and stays as typed', async ({ app, services }) => {
+    await signInManager(app, services);
+    const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
+    const name = editor.getByPlaceholder('请输入姓名', { exact: true });
+    await expect(name).toHaveValue('王建国');
+    await name.fill('王建国先生');
+    for (const [message, says] of [[null, '保存失败，请稍后再试'], ['服务号已锁定', '服务号已锁定']] as const) {
+      services.fault(savePath, { fault: 'answer', body: { status: 1000, message } });
+      await editor.getByRole('button', { name: '保存', exact: true }).click();
+      await expect(toast(app, says)).toBeVisible();
+      await expect(view(app, legacyId)).toHaveAttribute('data-displayed', 'true');
+      await expect(name).toHaveValue('王建国先生');
+    }
+    expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')?.customerName).toBe('王建国');
+  });
 });
 
 test.describe('referee pickers as views of their own', () => {

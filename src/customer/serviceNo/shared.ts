@@ -22,4 +22,5 @@ export function failureText(kind: FailureKind, detail: unknown): string {
 export const serviceNoTexts = {
   missing: '没有找到这个服务号，请返回重新打开',
   failed: '服务号信息没有加载出来，请返回重新打开',
+  saveRefused: '保存失败，请稍后再试',
 } as const;
