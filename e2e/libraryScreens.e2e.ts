@@ -348,7 +348,7 @@ test.describe('library galleries', () => {
     const centre = await opened(app, () => launch.locator('header.com-header').getByRole('button', { name: '张浩' }).click(), 'gerenzhongxin.html');
     const guides = await opened(app, () => centre.getByRole('navigation').getByRole('button', { name: '产品讲解' }).click(), 'product-introduce.html');
     const titles = guides.locator('[data-test^="guide-"]');
-    await expect(titles).toHaveText(['台面讲解', '门店导览', '保养须知', '实木门讲解']);
+    await expect(titles).toHaveText(['台面讲解', '门店导览', '保养须知', '实木门讲解', '安装视频']);
     for (const [category, listed] of [
       ['橱柜', ['台面讲解', '门店导览']],
       ['集成家居', ['保养须知']],
@@ -363,7 +363,7 @@ test.describe('library galleries', () => {
     const guides = await personalLink(app, services, '产品讲解', 'product-introduce.html');
     const titles = guides.locator('[data-test^="guide-"] figcaption');
     await expect(guides.locator('[data-test="brand-field"]')).toHaveText('泓栎');
-    await expect(titles).toHaveText(['台面讲解', '门店导览', '保养须知', '实木门讲解']);
+    await expect(titles).toHaveText(['台面讲解', '门店导览', '保养须知', '实木门讲解', '安装视频']);
     const popup = guides.locator('.van-popup');
     const choose = async (field: string, option: string) => {
       const item = popup.locator('.van-picker-column__item').getByText(option, { exact: true });
@@ -381,7 +381,7 @@ test.describe('library galleries', () => {
     for (const [first, second, listed] of [
       ['厨房产品', '台面', ['台面讲解']],
       ['卧室产品', '', ['保养须知']],
-      ['木门产品', '实木门', ['实木门讲解']],
+      ['木门产品', '实木门', ['实木门讲解', '安装视频']],
     ] as const) {
       await choose('class-0', first);
       if (second) await choose('class-1', second);
@@ -392,7 +392,7 @@ test.describe('library galleries', () => {
     for (const [category, listed] of [
       ['橱柜', ['台面讲解', '门店导览']],
       ['集成家居', ['保养须知']],
-      ['木门', ['实木门讲解']],
+      ['木门', ['实木门讲解', '安装视频']],
     ] as const) {
       await guides.getByRole('button', { name: category, exact: true }).click();
       await guides.getByRole('button', { name: '查询' }).click();
@@ -408,9 +408,14 @@ test.describe('library galleries', () => {
   test('product explanations: a text guide opens the text viewer, a video guide the player', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const frame = await openFromLaunch(app, '../../pad/html/product-introduce.html');
-    await expect(frame.locator('[data-test^="guide-"]')).toHaveCount(4);
+    await expect(frame.locator('[data-test^="guide-"]')).toHaveCount(5);
 
-    await frame.locator('[data-test="guide-video"]').click();
+    // A video guide without its file only says so.
+    await frame.locator('[data-test="guide-video"]').filter({ hasText: '安装视频' }).click();
+    await expect(app.locator('.host-toast').filter({ hasText: '未上传视频内容！' })).toBeVisible();
+    await expect(frame.locator('[data-test="video-element"]')).toHaveCount(0);
+
+    await frame.locator('[data-test="guide-video"]').filter({ hasText: '门店导览' }).click();
     const video = frame.locator('[data-test="video-element"]');
     await expect(video).toHaveAttribute('src', /^blob:/);
     expect(await storedJson(app, 'videoListProduct')).toHaveLength(1);
