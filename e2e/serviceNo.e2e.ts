@@ -449,7 +449,7 @@ test.describe('service number view and editor', () => {
     });
   });
 
-  test('the older editor says when the service refuses its save, with or without a text, and stays as typed', async ({ app, services }) => {
+  test('the older editor says when the service refuses its save and stays as typed; a phone pasted with blanks is saved without them', async ({ app, services }) => {
     await signInManager(app, services);
     const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
     const name = editor.getByPlaceholder('请输入姓名', { exact: true });
@@ -463,6 +463,16 @@ test.describe('service number view and editor', () => {
       await expect(name).toHaveValue('王建国先生');
     }
     expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')?.customerName).toBe('王建国');
+
+    // A phone pasted with blanks around it is the number alone: looked up, shown and saved so.
+    const phone = editor.getByPlaceholder('请输入电话', { exact: true });
+    await phone.fill(' 13700009999 ');
+    await phone.blur();
+    await expect(phone).toHaveValue('13700009999');
+    await expect.poll(() => services.log('/sales/api/services/getRegistrarByTel').map((e) => e.params.tell)).toEqual(['13700009999']);
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')).toMatchObject({ customerName: '王建国先生', customerTel: '13700009999' });
   });
 });
 

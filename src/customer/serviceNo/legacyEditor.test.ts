@@ -47,10 +47,13 @@ describe('legacy editor reading the form', () => {
     ['1391234567', false],
     ['139-1234-567', false],
     ['139 12345678', false],
+    [' 13912345678 ', true],
+    ['   ', true],
   ])('phone %j passes: %s', (customerTel, passes) => {
     const outcome = readLegacyForm({}, baseForm({ customerTel }));
     expect(outcome.ok).toBe(passes);
-    if (!outcome.ok) expect(outcome.text).toBe('录入客户手机号码格式不正确！');
+    if (outcome.ok) expect(outcome.record.customerTel).toBe(customerTel.trim());
+    else expect(outcome.text).toBe('录入客户手机号码格式不正确！');
   });
 
   it('leaves out radios, selects and referee ids that hold nothing, and writes the delivery month only while undelivered', () => {

@@ -129,7 +129,7 @@ export function readLegacyForm(stored: Row, form: LegacyForm): { ok: true; recor
     repeatReferee: form.repeatReferee,
     introductOrderMode: form.introductOrderMode,
     customerName: form.customerName,
-    customerTel: form.customerTel,
+    customerTel: form.customerTel.trim(),
     shopName: form.shopName,
     customerRegion: form.customerRegion,
     customerRegionName: form.customerRegionName,
