@@ -180,6 +180,21 @@ test.describe('service number view and editor', () => {
     expect(services.log(savePath)).toEqual([]);
   });
 
+  test('a phone lookup that does not go through says so and keeps the registration the phone brought', async ({ app, services }) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    const phone = editor.getByPlaceholder('请输入电话', { exact: true });
+    await expect(phone).toHaveValue('13911112222');
+    await editor.getByRole('heading', { name: '建档信息' }).click();
+    await phone.fill('13700009999');
+    await phone.blur();
+    await expect(editor.locator('[data-test="customerSource"]')).toHaveText('第三方推荐');
+    services.fault('/sales/api/services/getRegistrarByTel', { fault: 'fail' });
+    await phone.fill('1370000999');
+    await phone.blur();
+    await expect(toast(app, '500')).toBeVisible();
+    await expect(editor.locator('[data-test="customerSource"]')).toHaveText('第三方推荐');
+  });
+
   test('blanks pasted around a phone are dropped and the number is looked up and saved; a blank inside is refused', async ({ app, services }) => {
     const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
     const phone = editor.getByPlaceholder('请输入电话', { exact: true });
