@@ -464,6 +464,27 @@ test.describe('service number view and editor', () => {
     });
   });
 
+  test("the older editor's activity list and file list that do not come say so, and the next try lists them", async ({ app, services }) => {
+    await signInManager(app, services);
+    const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
+    await expect(editor.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('王建国');
+    const choose = editor.locator('.legacy__with-button').filter({ hasText: '营销活动：' }).getByRole('button', { name: '选择' });
+    services.fault('/sales/api/serviceRegister/getActivity', { fault: 'answer', body: { status: 1000, message: '', data: null } });
+    await choose.click();
+    await expect(toast(app, '数据请求失败')).toBeVisible();
+    await choose.click();
+    const activities = editor.locator('.van-popup:visible').filter({ hasText: '双十一全屋定制节' });
+    await expect(activities).toBeVisible();
+    // The older request function tries a lost request four times in all.
+    for (const [fault, times, says] of [[{ fault: 'answer', body: { status: 1000, message: null } }, 1, '数据请求失败'], [{ fault: 'fail' }, 4, '500']] as const) {
+      services.fault('/sales/api/serviceRegister/getActivityAttachment', fault, times);
+      await activities.getByRole('button', { name: '查看附件' }).first().click();
+      await expect(toast(app, says).last()).toBeVisible();
+    }
+    await activities.getByRole('button', { name: '查看附件' }).first().click();
+    await expect(editor.getByText('活动海报')).toBeVisible();
+  });
+
   test('the older editor says when the service refuses its save and stays as typed; a phone pasted with blanks is saved without them', async ({ app, services }) => {
     await signInManager(app, services);
     const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
