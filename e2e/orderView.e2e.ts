@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, waiting } from './signInSupport';
-import { opened, openOrderList, signedKitchen } from './roads';
+import { opened, openOrderList, ordersOfCustomer, signedKitchen } from './roads';
 
 const listId = '../../pad/html/C-fwdlb.html';
 
@@ -123,4 +123,24 @@ test.describe("the order view's pictures open in the kit's preview", () => {
     await expect(app.locator('.host-toast').filter({ hasText: '图片预览加载失败，请返回后重试' })).toBeVisible();
     await expect(frame.locator('.van-image-preview')).toHaveCount(0);
   });
+});
+
+test("an order's older price records read as the service gives them; an order without any shows no such section", async ({ app, services }) => {
+  const list = await openOrderList(app, services);
+  const rows = await ordersOfCustomer(list, '王建国');
+  const frame = await opened(app, () => rows.filter({ hasText: '集成家居' }).first().getByRole('button', { name: '快速查看' }).click(), 'C-fwdck.html');
+  const prices = section(frame, 'price');
+  await expect(prices).toContainText('第1次报价');
+  await expect(prices).toContainText('合计：￥11959');
+  await expect(prices).toContainText('集成家居主卧');
+  await expect(prices).toContainText('优惠金额：￥100 附加费用：￥0 小计：￥11959');
+  await expect(prices).toContainText('衣柜-标准款1380元/平方米 x 1x2x1');
+  await expect(prices).toContainText('衣帽间套餐 原价：9699元 现价：8999元 升级套餐价：9299元');
+  await expect(prices).toContainText('原来套餐明细：');
+  await expect(prices).toContainText('1:移门衣柜(加高)1580元/平方米 x 3 x 1 x 1差价：300');
+
+  await frame.getByRole('button', { name: '后退' }).click();
+  const kitchen = await opened(app, () => rows.filter({ hasText: '已签约' }).getByRole('button', { name: '快速查看' }).click(), 'C-fwdck.html?id=OD-5001');
+  await expect(section(kitchen, 'basic')).toBeVisible();
+  await expect(section(kitchen, 'price')).toHaveCount(0);
 });
