@@ -3,11 +3,10 @@ import type { Frame, Page } from '@playwright/test';
 import { serviceNoRecords } from '../standin/services/serviceNumbers';
 import { expect, launchId, openFromLaunch, shownFrame, test, view } from './fixtures';
 import { bar, pick, signInManager } from './headerSupport';
-import { fromCustomerRow, opened } from './roads';
+import { fromCustomerRow, openCustomerList, opened } from './roads';
 import { toast } from './signInSupport';
 
-/** The two customer screens as the customer list opens them, relative to the launch view. */
-const viewId = '../../pad/html/Service/C-custInforCheck.html?id=svc-1001';
+/** The service-number editor as the customer list opens it, relative to the launch view. */
 const editorId = 'html/service/custInfor.html';
 const savePath = '/sales/api/services/fastSaveFullServiceNo';
 const legacyId = '../../pad/html/Service/C-custInfor.html';
@@ -46,9 +45,17 @@ test.describe('service number view and editor', () => {
     app,
     services,
   }) => {
-    await signInManager(app, services);
-
-    const shown = await openFromLaunch(app, viewId);
+    // Both screens as the customer list's row buttons open them.
+    const list = await openCustomerList(app, services);
+    const search = async (name: string) => {
+      await list.getByPlaceholder('请输入姓名').fill(name);
+      await list.getByRole('button', { name: '查询' }).click();
+      const row = list.locator('.customer-row').filter({ hasText: name });
+      await expect(row).toHaveCount(1);
+      return row;
+    };
+    const row = await search('王建国');
+    const shown = await opened(app, () => row.getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
     await expect(shown.getByRole('heading', { name: '服务号信息' })).toBeVisible();
     await expect(shown.getByText('FW240601001')).toBeVisible();
     await expect(shown.locator('dd', { hasText: '王建国' })).toBeVisible();
@@ -57,9 +64,9 @@ test.describe('service number view and editor', () => {
     await expect(shown.locator('.view__orders tbody tr')).toHaveCount(4);
     await expect(shown.getByText('无跟进信息')).toBeVisible();
     await shown.getByRole('button', { name: '返回' }).click();
-    await expect(view(app, viewId)).toHaveCount(0);
+    await expect(app.locator('iframe[data-view-id*="C-custInforCheck.html"]')).toHaveCount(0);
 
-    const editor = await openFromLaunch(app, editorId, { custId: 'svc-1001' });
+    const editor = await opened(app, () => row.getByRole('button', { name: '编辑', exact: true }).click(), 'service/custInfor.html');
     const name = editor.getByPlaceholder('请输入姓名', { exact: true });
     await expect(name).toHaveValue('王建国');
     await name.fill('王建华');
@@ -91,7 +98,7 @@ test.describe('service number view and editor', () => {
 
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(app, '保存成功')).toBeVisible();
-    await expect(view(app, editorId)).toHaveCount(0);
+    await expect(app.locator('iframe[data-view-id*="service/custInfor.html"]')).toHaveCount(0);
 
     const [sent] = services.log(savePath);
     const data = JSON.parse(String(sent.params.data));
@@ -110,8 +117,9 @@ test.describe('service number view and editor', () => {
       customerProfession: 'profession_qyzy',
     });
 
-    // The view shows what the editor stored.
-    const again = await openFromLaunch(app, viewId);
+    // The list finds the customer under the new name, and its view shows what the editor stored.
+    const renamed = await search('王建华');
+    const again = await opened(app, () => renamed.getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
     await expect(again.locator('dd', { hasText: '王建华' })).toBeVisible();
     await expect(again.locator('dt', { hasText: '职业：' }).locator('xpath=following-sibling::dd')).toHaveText('企业职员');
     await expect(again.locator('dd', { hasText: '广东省广州市天河区' })).toBeVisible();
@@ -167,6 +175,26 @@ test.describe('service number view and editor', () => {
     await expect(toast(app, '500').last()).toBeVisible();
     await activities.getByRole('button', { name: '查看附件' }).first().click();
     await expect(editor.getByText('活动海报')).toBeVisible();
+  });
+
+  test("an activity's poster opens from the editor in the attachment viewer, whose 返回 leads back to the editor as it was", async ({ app, services }) => {
+    const editor = await fromCustomerRow(app, services, '王建国', '编辑', 'custInfor.html');
+    await editor.getByPlaceholder('请输入姓名', { exact: true }).fill('王建华');
+    await editor.getByRole('heading', { name: '建档信息' }).click();
+    await editor.getByRole('button', { name: /^营销活动/ }).click();
+    const activities = editor.locator('.van-popup:visible').filter({ hasText: '双十一全屋定制节' });
+    await activities.getByRole('button', { name: '查看附件' }).first().click();
+    const poster = editor.locator('.editor__files li').filter({ hasText: '活动海报' });
+    const viewer = await opened(app, () => poster.getByRole('button', { name: '查看', exact: true }).click(), 'Service/attachmentCheck.html');
+    await expect(viewer.getByText('查看附件').first()).toBeVisible();
+    const file = viewer.locator('[data-test="outside-frame"]');
+    await expect(file).toHaveAttribute('src', /activity\/2026\/11\/1\/poster\.jpg$/);
+    const shown = (await (await file.elementHandle())!.contentFrame())!;
+    await expect.poll(() => shown.evaluate(() => document.images[0]?.naturalWidth ?? 0)).toBe(120);
+
+    await viewer.getByRole('button', { name: '返回' }).click();
+    await expect(app.locator('iframe[data-view-id*="attachmentCheck.html"]')).toHaveCount(0);
+    await expect(editor.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('王建华');
   });
 
   test('a phone too short is refused before anything is sent', async ({ app, services }) => {

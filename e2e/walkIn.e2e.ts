@@ -1,11 +1,10 @@
 import { visitsOf } from '../standin/services/serviceNoScreens';
 import { expect, openFromLaunch, shownFrame, test } from './fixtures';
 import { signInManager } from './headerSupport';
-import { walkInTotalsRoad } from './roads';
+import { openPersonalCentre, opened, walkInTotalsRoad } from './roads';
 import { toast } from './signInSupport';
 
 const perSourceId = 'html/customerFlow/customerFlow.html';
-const totalsId = 'html/customerFlow/OldCustomerFlow.html';
 const olderId = '../../pad/html/PersonalCenter/C-flowRecord.html';
 
 test.describe('walk-in counts', () => {
@@ -87,8 +86,8 @@ test.describe('walk-in counts', () => {
   });
 
   test('the personal centre screen keeps two totals and lists them under its history', async ({ app, services }) => {
-    await signInManager(app, services);
-    const flow = await openFromLaunch(app, totalsId);
+    const centre = await openPersonalCentre(app, services);
+    const flow = await opened(app, () => centre.getByRole('button', { name: '客流量记录' }).click(), 'customerFlow/OldCustomerFlow.html');
     await expect(flow.locator('[data-test="visit"]')).toHaveCount(1);
     await flow.getByLabel('首次进店客户流量：').fill('15');
     await flow.getByLabel('再次进店客户流量：').pressSequentially('4.5');
