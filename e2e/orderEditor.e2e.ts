@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
 import { world } from '../standin/services/world';
-import { expect, openFromLaunch, test, type StandinHandle } from './fixtures';
+import { expect, test } from './fixtures';
 import { openCustomerList, openOrderList, opened, signedKitchen } from './roads';
-import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
+import { storedJson, toast } from './signInSupport';
 
-const listId = '../../pad/html/C-fwdlb.html';
 const savePath = '/sales/api/order/saveFullOrder';
-
-async function signInManager(app: Page, services: StandinHandle): Promise<void> {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.manager);
-  await loginButton(login).click();
-  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
-}
 
 const editorView = (app: Page) => app.locator('iframe[data-view-id$="pad/html/Order/C-orderListbj.html"]');
 
 test('an order opened from the list is edited in its house details and a space, saved, and kept by the service', async ({ app, services }) => {
-  await signInManager(app, services);
-  const list = await openFromLaunch(app, listId);
+  const list = await openOrderList(app, services);
   await (await signedKitchen(list)).getByRole('button', { name: '编辑' }).click();
 
   await expect(editorView(app)).toHaveAttribute('data-displayed', 'true');

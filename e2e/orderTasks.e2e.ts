@@ -1,17 +1,11 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, openFromLaunch, shownFrame, test, viewFrame, type StandinHandle } from './fixtures';
-import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+import { expect, shownFrame, test, viewFrame, type StandinHandle } from './fixtures';
+import { toast } from './signInSupport';
 import { opened, openOrderList, ordersOfCustomer, signedKitchen } from './roads';
-
-const listId = '../../pad/html/C-fwdlb.html';
 
 /** Signs in, opens the service-order list and taps a button of the signed kitchen order's row; gives the view it opened. */
 async function fromSignedKitchen(app: Page, services: StandinHandle, button: string, address: string): Promise<Frame> {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.manager);
-  await loginButton(login).click();
-  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
-  const list = await openFromLaunch(app, listId);
+  const list = await openOrderList(app, services);
   await (await signedKitchen(list)).getByRole('button', { name: button, exact: true }).click();
   const opened = app.locator(`iframe[data-view-id*="${address}"]`);
   await expect(opened).toHaveAttribute('data-displayed', 'true');

@@ -1,16 +1,10 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, openFromLaunch, test, viewFrame, type StandinHandle } from './fixtures';
-import { fillSignIn, loginButton, loginId, openLogin, seeded, waiting } from './signInSupport';
+import { expect, test, viewFrame, type StandinHandle } from './fixtures';
+import { waiting } from './signInSupport';
 import { opened, openOrderList, ordersOfCustomer, signedKitchen } from './roads';
 
-const listId = '../../pad/html/C-fwdlb.html';
-
 async function openOrderFromList(app: Page, services: StandinHandle): Promise<Frame> {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.manager);
-  await loginButton(login).click();
-  await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
-  const list = await openFromLaunch(app, listId);
+  const list = await openOrderList(app, services);
   await (await signedKitchen(list)).getByText('快速查看').click();
   const view = app.locator('iframe[data-view-id*="/pad/html/Order/C-fwdck.html?id="]');
   await expect(view).toHaveAttribute('data-displayed', 'true');

@@ -40,8 +40,7 @@ async function pick(frame: Frame, field: string, choice: string) {
 const lastParams = (services: StandinHandle, path: string) => services.log(path).at(-1)?.params ?? {};
 
 test('the service-order list pages the own orders, filters them and switches to the referred ones', async ({ app, services }) => {
-  await signInManager(app, services);
-  const frame = await openFromLaunch(app, listId);
+  const frame = await openOrderList(app, services);
   await expect(app.locator('.host-waiting')).toBeHidden();
   const rows = frame.locator('[data-test="order-row"]');
   await expect(rows).toHaveCount(10);
