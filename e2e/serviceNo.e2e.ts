@@ -513,7 +513,7 @@ test.describe('service number view and editor', () => {
     await expect(editor.getByText('活动海报')).toBeVisible();
   });
 
-  test('the older editor says when the service refuses its save and stays as typed; a phone pasted with blanks is saved without them', async ({ app, services }) => {
+  test('the older editor says when the service refuses its save or a phone look-up does not go through, and stays as typed; a phone pasted with blanks is saved without them', async ({ app, services }) => {
     await signInManager(app, services);
     const editor = await openFromLaunch(app, legacyId, { custId: 'svc-1001' });
     const name = editor.getByPlaceholder('请输入姓名', { exact: true });
@@ -528,12 +528,18 @@ test.describe('service number view and editor', () => {
     }
     expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')?.customerName).toBe('王建国');
 
-    // A phone pasted with blanks around it is the number alone: looked up, shown and saved so.
+    // A look-up of a typed phone that does not go through says so.
     const phone = editor.getByPlaceholder('请输入电话', { exact: true });
+    const lookUp = '/sales/api/services/getRegistrarByTel';
+    services.fault(lookUp, { fault: 'fail' }, 4);
+    await phone.fill('13700008888');
+    await phone.blur();
+    await expect(toast(app, '500')).toBeVisible();
+    // A phone pasted with blanks around it is the number alone: looked up, shown and saved so.
     await phone.fill(' 13700009999 ');
     await phone.blur();
     await expect(phone).toHaveValue('13700009999');
-    await expect.poll(() => services.log('/sales/api/services/getRegistrarByTel').map((e) => e.params.tell)).toEqual(['13700009999']);
+    await expect.poll(() => services.log(lookUp).map((e) => e.params.tell).at(-1)).toBe('13700009999');
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(app, '保存成功')).toBeVisible();
     expect(serviceNoRecords(services.standin.store).find((r) => r.id === 'svc-1001')).toMatchObject({ customerName: '王建国先生', customerTel: '13700009999' });
