@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, launchId, openFromLaunch, shownFrame, test, viewFrame, type StandinHandle } from './fixtures';
+import { expect, launchId, shownFrame, test, viewFrame, type StandinHandle } from './fixtures';
 import { goHome, opened, serveListedCustomer } from './roads';
 import { signInManager } from './headerSupport';
 import { chooseBrandAndCategory, menuEntry, personalLink } from './screenRoads';
@@ -18,6 +18,19 @@ async function signInAsGuide(app: Page, services: StandinHandle): Promise<void> 
   await fillSignIn(login, seeded.guide);
   await loginButton(login).click();
   await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+}
+
+/** A library screen as the home menu's entry opens it. */
+async function fromMenu(app: Page, entry: string, address: string) {
+  const launch = await viewFrame(app, launchId);
+  return opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: new RegExp(`^${entry}`) }).click(), address);
+}
+
+/** A screen of the signed-in guide's personal centre, as its link opens it. */
+async function fromGuideCentre(app: Page, link: string, address: string) {
+  const launch = await viewFrame(app, launchId);
+  const centre = await opened(app, () => launch.locator('header.com-header').getByRole('button', { name: '张浩' }).click(), 'gerenzhongxin.html');
+  return opened(app, () => centre.getByRole('button', { name: link }).click(), address);
 }
 
 const lastParams = (services: StandinHandle, path: string) => services.log(path).at(-1)?.params ?? {};
@@ -236,7 +249,7 @@ test.describe('library galleries', () => {
   test('craft features: the wall décor reads 软装, a craft type narrows the items and the preview has no buttons', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const before = await stored(app, 'downLoadData');
-    const frame = await openFromLaunch(app, craftId);
+    const frame = await fromMenu(app, '工艺特色', craftId);
     const cells = frame.locator('[data-test="gallery-cell"]');
 
     await expect(cells).toHaveCount(5);
@@ -259,7 +272,7 @@ test.describe('library galleries', () => {
     services,
   }) => {
     await signInAsGuide(app, services);
-    const frame = await openFromLaunch(app, storeId);
+    const frame = await fromMenu(app, '本店特色', storeId);
     await expect(frame.getByRole('tab', { name: '本地案例' })).toHaveAttribute('aria-selected', 'true');
     await expect(frame.locator('[data-test="gallery-cell"]')).toHaveCount(4);
 
@@ -318,7 +331,7 @@ test.describe('library galleries', () => {
 
   test('questions and answers: the list pages the articles; article links open only web addresses in the link viewer', async ({ app, services }) => {
     await signInAsGuide(app, services);
-    const list = await openFromLaunch(app, '../../pad/html/PersonalCenter/C-ywbd.html');
+    const list = await fromGuideCentre(app, '有问必答', 'PersonalCenter/C-ywbd.html');
     const rows = list.locator('[data-test="qa-row"]');
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toHaveText('1、橱柜台面怎么保养？');
@@ -407,7 +420,7 @@ test.describe('library galleries', () => {
 
   test('product explanations: a text guide opens the text viewer, a video guide the player', async ({ app, services }) => {
     await signInAsGuide(app, services);
-    const frame = await openFromLaunch(app, '../../pad/html/product-introduce.html');
+    const frame = await fromGuideCentre(app, '产品讲解', 'product-introduce.html');
     await expect(frame.locator('[data-test^="guide-"]')).toHaveCount(5);
 
     // A video guide without its file only says so.
@@ -431,7 +444,7 @@ test.describe('library galleries', () => {
   });
 
   test('brand pages: the honours gallery from the brand home, five tabs without the second brand, pictures from the image host', async ({ app }) => {
-    const home = await openFromLaunch(app, 'html/brandImpression/home.html');
+    const home = await fromMenu(app, '品牌印象', 'brandImpression/home.html');
     await expect(home.locator('[data-test="brand-tile"]')).toHaveCount(6);
     await home.locator('[data-test="brand-tile"]').filter({ hasText: '品牌实力' }).click();
     const galleryView = app.locator('iframe[data-view-id$="newpad/src/html/brandImpression/brandStrength.html"]');

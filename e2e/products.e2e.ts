@@ -41,7 +41,8 @@ test.describe('product centre', () => {
     services,
   }) => {
     await signInAsGuide(app, services);
-    const frame = await openFromLaunch(app, productsId);
+    const launch = await viewFrame(app, launchId);
+    const frame = await opened(app, () => launch.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: /^产品中心/ }).click(), productsId);
 
     // At start no category is chosen: nine samples of the brand's every category.
     await expect(cells(frame)).toHaveCount(9);
