@@ -51,6 +51,10 @@ test.describe('walk-in counts', () => {
     await history.getByRole('textbox').first().fill('无此人');
     await history.getByRole('button', { name: '搜索' }).click();
     await expect(history.getByText('暂无相关数据~')).toBeVisible();
+    await history.getByRole('textbox').first().fill('李晓雨');
+    await history.getByRole('button', { name: '搜索' }).click();
+    await expect(history.locator('[data-test="visit"]')).toHaveCount(2);
+    await expect(history.locator('[data-test="visit"]').first()).toContainText('创建人:李晓雨');
   });
 
   test('a stray letter in a count leaves its digits, a typed point ends the count, and a cleared count goes out as 0', async ({ app, services }) => {
