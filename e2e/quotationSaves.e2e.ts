@@ -504,6 +504,14 @@ test('two groups of one brand and category open again from the history with one 
   await expect(subtotals).toHaveText(['4950', '3300']);
   await expect(grandTotal(again)).toHaveText('总计金额：¥8250');
   expect(services.log(directory).slice(asked).map((entry) => entry.params.category)).toEqual(['category_chugui']);
+  // Saved again, the new quotation is listed above the one it came from, which stays.
+  await again.getByRole('button', { name: '生成报价' }).click();
+  const relisted = (await shownFrame(app, at(services, historyPath))).locator('[data-test="history-quotation"]');
+  await expect(relisted).toHaveCount(2);
+  await expect(relisted.nth(0)).toContainText('第2次报价');
+  await expect(relisted.nth(1)).toContainText('第1次报价');
+  await expect(relisted.locator('[data-test="history-total"]')).toHaveText(['总计金额 ：¥8250', '总计金额 ：¥8250']);
+  expect(services.log('/sales/api/quot/deleteServiceQuot')).toHaveLength(0);
 });
 
 test('a long stored quotation opens with every group, draws the far ones as they are reached, and saves every row', async ({ app, services }) => {
