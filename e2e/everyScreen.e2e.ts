@@ -1,7 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { expect, launchId, openFromLaunch, test, view } from './fixtures';
 import { signInManager } from './headerSupport';
-import { glyphIcons, missingPictures } from './lookSupport';
+import { glyphIcons, missingPictures, unnamedControls } from './lookSupport';
 import { opened, personalLink, roads, settled } from './screenRoads';
 
 /** Texts a salesman must never read: a value the screen did not turn into words, a format mask, an empty unit. */
@@ -51,7 +51,7 @@ const brokenPictures = (frame: Frame) =>
 
 test.describe('every screen with the seeded data', () => {
   for (const { address, reach } of roads) {
-    test(`${address} shows no raw value, no broken picture and no character for an icon`, async ({ app, services }) => {
+    test(`${address} shows no raw value, no broken picture, no character for an icon and no control without a name`, async ({ app, services }) => {
       // A packaged picture that is not there may hide behind the placeholder a failed picture falls back to.
       const missing = missingPictures(app, services.origin);
       const frame = await settled(app, await reach(app, services));
@@ -60,6 +60,7 @@ test.describe('every screen with the seeded data', () => {
       expect(await brokenPictures(frame)).toEqual([]);
       expect(missing).toEqual([]);
       expect(await glyphIcons(frame)).toEqual([]);
+      expect(await unnamedControls(frame)).toEqual([]);
     });
   }
 });

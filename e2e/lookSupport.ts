@@ -34,3 +34,16 @@ export function missingPictures(app: Page, origin: string): string[] {
   });
   return missing;
 }
+
+/** The shown buttons and fields of the frame that carry no name a reader could tell them by, each by its markup. */
+export const unnamedControls = (frame: Frame) =>
+  frame.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role=button], input:not([type=hidden]), textarea, select')]
+      .filter((control) => control.getClientRects().length > 0)
+      .filter((control) => {
+        const field = control as HTMLInputElement;
+        const labelled = control.getAttribute('aria-labelledby')?.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim());
+        return !(control.textContent?.trim() || control.querySelector('img[alt]:not([alt=""]), [aria-label]') || control.getAttribute('aria-label')?.trim() || labelled || control.title || field.placeholder || field.labels?.length);
+      })
+      .map((control) => control.outerHTML.replace(/ data-v-\w+=""/g, '').slice(0, 120)),
+  );
