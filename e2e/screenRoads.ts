@@ -245,6 +245,22 @@ export const roads: Road[] = [
     await signedIn(app, services);
     return openFromLaunch(app, '../../pad/html/Service/C-custInfor.html', { custId: 'svc-1001' });
   }),
+  ...(
+    [
+      ['repeatReferee', '1370000111', '陈建国'],
+      ['thirdReferee', '1360000222', '赵经理'],
+    ] as const
+  ).map(([page, phone, found]) =>
+    // No screen opens a referee picker as a view: it is opened from the launch view and searched by phone.
+    road(`pad/html/Service/${page}.html`, async (app, services) => {
+      await signedIn(app, services);
+      const picker = await openFromLaunch(app, `../../pad/html/Service/${page}.html`);
+      await picker.getByPlaceholder('请输入电话号码').fill(phone);
+      await picker.getByRole('button', { name: '搜索' }).click();
+      await expect(picker.getByRole('row', { name: new RegExp(found) })).toBeVisible();
+      return picker;
+    }),
+  ),
   road('pad/html/Service/attachmentCheck.html', async (app, services) => {
     const editor = await customerAction(app, services, '编辑', 'service/custInfor.html');
     await editor.getByRole('button', { name: '建档信息' }).click();
