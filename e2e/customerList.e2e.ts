@@ -299,7 +299,7 @@ test.describe('customer list', () => {
 
     await dialog.getByRole('button', { name: '集成家居' }).click();
     await dialog.getByRole('button', { name: '橱柜' }).click();
-    await dialog.locator('textarea').fill('周末上门');
+    await dialog.getByLabel('备注：').fill('周末上门');
     // The measurement an hour off the one offered (the time column shows only the hours next to the one offered, so
     // after 23 the hour before).
     const offered = await dialog.getByLabel('预约时间：').inputValue();
