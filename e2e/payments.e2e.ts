@@ -1,7 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test, type StandinHandle } from './fixtures';
+import { expect, launchId, openFromLaunch, test, view, type StandinHandle } from './fixtures';
+import { signInManager } from './headerSupport';
 import { fromCustomerRow, openCustomerList, opened, signedKitchen } from './roads';
-import { toast } from './signInSupport';
+import { storedJson, toast } from './signInSupport';
 import { workflowState } from '../standin/services/orderWorkflow';
 
 const savePath = '/sales/api/orderReceipt/save';
@@ -163,6 +164,34 @@ test.describe('「添加收款项目」 whose activity check is refused or lost 
       await expect(frame.locator('.van-picker')).toBeHidden();
       // The next tap goes on.
       await chooseType(frame, kitchen, '定金');
+    });
+  }
+});
+
+test.describe('the finance frame, which no screen opens, in an environment with the finance module', () => {
+  for (const [subject, page] of [
+    ['serviceId=svc-1001', 'refund'],
+    ['orderId=OD-5001', 'orderRefund'],
+  ]) {
+    test(`${subject} frames the finance module's ${page} page with the employee's token`, async ({ page: app, services }) => {
+      await app.route('**/config/settings.json', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { ...(await response.json()), environment: 'uat' } });
+      });
+      await app.route('**/finance/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><h1>退款申请</h1>' }),
+      );
+      await app.goto('/');
+      await expect(view(app, launchId)).toBeAttached();
+      await signInManager(app, services);
+      const frame = await openFromLaunch(app, `html/financial/returnReceive.html?${subject}`);
+      const token = (await storedJson(app, 'users')).newtoken;
+      expect(token).toMatch(/./);
+      const finance = frame.locator('[data-test="outside-frame"]');
+      await expect(finance).toHaveAttribute('src', `${services.origin}/finance/resources/main/financial/index/${page}?token=${token}&${subject}`);
+      await expect(frame.frameLocator('[data-test="outside-frame"]').getByRole('heading', { name: '退款申请' })).toBeVisible();
+      await frame.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+      await expect(app.locator('iframe[data-view-id*="financial/returnReceive.html"]')).toHaveCount(0);
     });
   }
 });
