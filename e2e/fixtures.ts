@@ -81,7 +81,9 @@ export const test = base.extend<Fixtures & { services: StandinHandle }, { worker
   ],
   app: async ({ page }, use) => {
     await page.goto('/');
-    await expect(view(page, launchId)).toBeAttached();
+    // Up as a salesman first sees it: the home screen drawn and the start's waiting indicator gone.
+    await expect(view(page, launchId)).toHaveAttribute('data-displayed', 'true');
+    await expect(page.locator('.host-waiting').locator('visible=true')).toHaveCount(0);
     await use(page);
   },
 });
