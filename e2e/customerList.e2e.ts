@@ -185,6 +185,33 @@ test.describe('customer list', () => {
     expect(orders.map((o: { category: string }) => o.category)).toEqual(['category_chugui', 'category_yigui']);
   });
 
+  test('the store manager lists only the customers filed twice, and the picker opens at the choice made', async ({ app, services }) => {
+    await signIn(app, services, seeded.manager);
+    const frame = await openList(app);
+    const repeat = frame.getByRole('button', { name: '重复建档' });
+    await expect(repeat).toHaveText('请选择');
+    const picked = frame.locator('.van-picker-column__item--selected');
+    for (const { choice, sent, names } of [
+      { choice: '是', sent: 'true', names: ['孙磊', '王强'] },
+      { choice: '否', sent: 'false', names: null },
+    ]) {
+      await repeat.click();
+      await frame.locator('.van-picker-column__item', { hasText: choice }).click();
+      await frame.getByRole('button', { name: '确认' }).click();
+      await expect(repeat).toHaveText(choice);
+      // The choice waits for 查询, and every fetch after it carries it.
+      await frame.getByRole('button', { name: '查询' }).click();
+      await expect.poll(() => services.log(findPath).at(-1)?.params.isRepeat).toBe(sent);
+      if (names) await expect(frame.locator('.row-name')).toHaveText(names);
+      else await expect(rowOf(frame, '孙磊')).toHaveCount(0);
+      await expect(frame.locator('.older-mask')).toBeHidden();
+      await repeat.click();
+      await expect(picked).toHaveText(choice);
+      await frame.getByRole('button', { name: '取消' }).click();
+      await expect(picked).toBeHidden();
+    }
+  });
+
   test('"带单" asks for brand and category, then sends the hand-over to the chosen salesperson', async ({ app, services }) => {
     await signIn(app, services, seeded.guide);
     const frame = await openList(app);
