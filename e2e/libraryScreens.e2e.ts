@@ -144,6 +144,31 @@ test.describe('library galleries', () => {
     }
   });
 
+  test('王芳, who sells 瑟薇 卫浴 alone, changes her weak password and finds her brand\'s samples in the product centre', async ({ app, services }) => {
+    const login = await openLogin(app, services, { id: loginId });
+    await fillSignIn(login, seeded.weak);
+    await loginButton(login).click();
+    // The sign-in and the password screen each ask for a newer version: there is none.
+    const noUpdate = () => services.fault('/pl/api/systemVersion/getSystemVersion', { fault: 'answer', body: { Mark: '3.4.28' } });
+    noUpdate();
+    await login.getByRole('dialog', { name: '安全提示' }).getByRole('button', { name: '马上修改' }).click();
+    const revise = await shownFrame(app, 'revise-password.html');
+    await revise.getByLabel('原始密码', { exact: true }).fill(seeded.weak.password);
+    await revise.getByLabel('新密码', { exact: true }).fill('abcd1234');
+    await revise.getByLabel('确认密码', { exact: true }).fill('abcd1234');
+    noUpdate();
+    await revise.getByRole('button', { name: '确认', exact: true }).click();
+    const again = await shownFrame(app, 'login.html');
+    await fillSignIn(again, { ...seeded.weak, password: 'abcd1234' });
+    await loginButton(again).click();
+    await expect(app.locator(`iframe[data-view-id="${loginId}"]`)).toHaveCount(0);
+
+    const frame = await menuEntry(app, '产品中心', 'productCen/index.html');
+    await expect(frame.locator('.gl-header')).toContainText('瑟薇');
+    await expect(frame.locator('[data-test="gallery-cell"] .gl-name')).toHaveText(['瑟薇样板1', '瑟薇样板2']);
+    expect(lastParams(services, '/lib/cases/pad/knSampleApi/findSamplePageList')).toMatchObject({ brand: 'brand_sevra' });
+  });
+
   test('the inspiration sheet offers a kitchen its layouts and door panels, and each choice lists its kitchens', async ({ app, services }) => {
     await signInAsGuide(app, services);
     const launch = await viewFrame(app, launchId);
