@@ -185,6 +185,17 @@ test('a package group is added from the package dialog and a whole-quotation reb
 
   await frame.getByRole('button', { name: '折上折' }).click();
   const whole = frame.locator('.offer-dialog').filter({ hasText: '请输入折上折规则' });
+  // Each field shows its whole hint.
+  const hintFits = await whole.getByRole('textbox').evaluateAll((fields) =>
+    (fields as HTMLInputElement[]).map((field) => {
+      const style = getComputedStyle(field);
+      const pen = document.createElement('canvas').getContext('2d')!;
+      pen.font = style.font;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return pen.measureText(field.placeholder).width <= room;
+    }),
+  );
+  expect(hintFits).toEqual([true, true]);
   await whole.getByText('折扣', { exact: true }).click();
   await whole.getByPlaceholder('请输入折扣系数：50~99').fill('90');
   await whole.getByRole('button', { name: '确定' }).click();
