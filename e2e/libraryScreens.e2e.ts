@@ -144,7 +144,7 @@ test.describe('library galleries', () => {
     }
   });
 
-  test('王芳, who sells 瑟薇 卫浴 alone, changes her weak password and finds her brand\'s samples in the product centre', async ({ app, services }) => {
+  test('王芳, who sells 瑟薇 卫浴 alone, changes her weak password, finds her brand\'s samples in the product centre and her copy of one in my downloads', async ({ app, services }) => {
     const login = await openLogin(app, services, { id: loginId });
     await fillSignIn(login, seeded.weak);
     await loginButton(login).click();
@@ -167,6 +167,18 @@ test.describe('library galleries', () => {
     await expect(frame.locator('.gl-header')).toContainText('瑟薇');
     await expect(frame.locator('[data-test="gallery-cell"] .gl-name')).toHaveText(['瑟薇样板1', '瑟薇样板2']);
     expect(lastParams(services, '/lib/cases/pad/knSampleApi/findSamplePageList')).toMatchObject({ brand: 'brand_sevra' });
+
+    // A copy of her brand's sample is filed under her brand in my downloads.
+    await frame.locator('[data-test="gallery-cell"]').filter({ hasText: '瑟薇样板1' }).locator('img.gl-cover').click();
+    const download = frame.locator('#downLoad');
+    await download.click();
+    await expect(download).toHaveCSS('color', 'rgb(240, 137, 21)');
+    await frame.locator('.van-image-preview__image').first().click();
+    await expect(frame.locator('.van-image-preview')).toBeHidden();
+    await frame.locator('header.com-header').getByRole('button', { name: '我的下载' }).click();
+    const downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+    await expect(downloads.getByLabel('品牌').getByRole('button')).toHaveText(['瑟薇']);
+    await expect(downloads.locator('.card')).toHaveText(['瑟薇样板1']);
   });
 
   test('the inspiration sheet offers a kitchen its layouts and door panels, and each choice lists its kitchens', async ({ app, services }) => {
