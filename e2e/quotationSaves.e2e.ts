@@ -661,6 +661,8 @@ test('a row copy or a difference row whose ratio lookup the service refuses says
   await dialog.getByRole('button', { name: '确认' }).click();
   const pack = groups(frame).filter({ hasText: '套餐' });
   const packRows = pack.locator('[data-test="offer-row"]');
+  // The package's rows come with its products: count them once they are drawn.
+  await expect(packRows.first()).toBeVisible();
   const inPack = await packRows.count();
   // The toast of the first refusal may still be fading.
   services.fault(ratio, { fault: 'answer', body: { status: 1000 } });
