@@ -98,6 +98,25 @@ async function swipeLeft(app: Page, preview: Locator): Promise<void> {
 
 const recordOf = async (app: Page, caseId: string) => (await storedRecords(app)).find((r) => r.caseId === caseId);
 
+/**
+ * Copies the home banner's second sample with the preview's 下载 and closes the preview once the copy is whole. The
+ * home screen may still be sliding back in under a closing view; a tap while it moves opens nothing, so it is tried
+ * until the preview shows.
+ */
+async function copyBannerSample(app: Page, launch: Frame, whole: Record<string, unknown> = { downLoadStatus: 1 }) {
+  const download = launch.locator('#downLoad');
+  await expect(async () => {
+    await launch.locator('[data-test="banner-slide"]').nth(1).locator('img.home-banner__picture').click({ force: true });
+    await expect(download).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 8_000 });
+  const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
+  await download.click();
+  await expect.poll(() => recordOf(app, item.caseId)).toMatchObject(whole);
+  await launch.locator('.van-image-preview__image').first().click();
+  await expect(launch.locator('.van-image-preview')).toBeHidden();
+  return item;
+}
+
 test.describe('offline copies', () => {
   test('the preview marks the favourite and, after 下载, the offline copy kept in the index and the private files', async ({ app, services }) => {
     await signInAsGuide(app, services);
@@ -394,17 +413,7 @@ test.describe('my downloads from the home screen', () => {
     await downloads.locator('header.com-header').getByRole('button', { name: '返回' }).click();
     await expect(app.locator('iframe[data-view-id$="myDownload/home.html"]')).toHaveCount(0);
 
-    // The home screen slides back in under the closing view; a tap while it moves opens nothing.
-    const download = launch.locator('#downLoad');
-    await expect(async () => {
-      await launch.locator('[data-test="banner-slide"]').nth(1).locator('img.home-banner__picture').click({ force: true });
-      await expect(download).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 8_000 });
-    const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
-    await download.click();
-    await expect.poll(() => recordOf(app, item.caseId)).toMatchObject({ downLoadStatus: 1, rate: '100%' });
-    await launch.locator('.van-image-preview__image').first().click();
-    await expect(launch.locator('.van-image-preview')).toBeHidden();
+    const item = await copyBannerSample(app, launch, { downLoadStatus: 1, rate: '100%' });
 
     await header.getByRole('button', { name: '我的下载' }).click();
     downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
@@ -440,16 +449,7 @@ test.describe('my downloads from the home screen', () => {
 
 test('the manager\'s my downloads open on the main brand, where the copy just made is listed', async ({ app, services }) => {
   const launch = await signInManager(app, services);
-  const download = launch.locator('#downLoad');
-  await expect(async () => {
-    await launch.locator('[data-test="banner-slide"]').nth(1).locator('img.home-banner__picture').click({ force: true });
-    await expect(download).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 8_000 });
-  const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
-  await download.click();
-  await expect.poll(() => recordOf(app, item.caseId)).toMatchObject({ downLoadStatus: 1 });
-  await launch.locator('.van-image-preview__image').first().click();
-  await expect(launch.locator('.van-image-preview')).toBeHidden();
+  const item = await copyBannerSample(app, launch);
 
   await launch.locator('header.com-header').getByRole('button', { name: '我的下载' }).click();
   const downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
@@ -461,16 +461,7 @@ test('the manager\'s my downloads open on the main brand, where the copy just ma
 
 test('with the network down the screens still open: my downloads shows the copy made before, a library says its data did not come, and so after a restart', async ({ app, services }) => {
   const launch = await signInManager(app, services);
-  const download = launch.locator('#downLoad');
-  await expect(async () => {
-    await launch.locator('[data-test="banner-slide"]').nth(1).locator('img.home-banner__picture').click({ force: true });
-    await expect(download).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 8_000 });
-  const item = (await storedJson(app, 'downLoadData')) as { caseId: string; caseName: string };
-  await download.click();
-  await expect.poll(() => recordOf(app, item.caseId)).toMatchObject({ downLoadStatus: 1 });
-  await launch.locator('.van-image-preview__image').first().click();
-  await expect(launch.locator('.van-image-preview')).toBeHidden();
+  const item = await copyBannerSample(app, launch);
   // The app's own files are kept once a copy is made, as an installed app's are.
   await expect.poll(() => launch.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state)).toBe('activated');
 
