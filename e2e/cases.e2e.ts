@@ -135,7 +135,7 @@ test.describe('classic cases', () => {
       ['多空间', ['现代简约', '简欧风格'], 2],
       ['墙饰', ['现代简约', '简欧风格'], 2],
       ['全屋套餐', ['现代简约', '简欧风格'], 2],
-      ['卫浴', ['简欧风格', '其他风格'], 2],
+      ['卫浴', ['简欧风格', '其他风格'], 3],
     ] as const) {
       await frame.getByRole('tab', { name: tab }).click();
       await expect(styles, tab).toHaveText([...shown]);

@@ -144,7 +144,7 @@ test.describe('library galleries', () => {
     }
   });
 
-  test('王芳, who sells 瑟薇 卫浴 alone, changes her weak password, finds her brand\'s samples in the product centre and her copy of one in my downloads', async ({ app, services }) => {
+  test('王芳, who sells 瑟薇 卫浴 alone, changes her weak password, finds her brand\'s samples and bathroom case and her copies of them in my downloads', async ({ app, services }) => {
     const login = await openLogin(app, services, { id: loginId });
     await fillSignIn(login, seeded.weak);
     await loginButton(login).click();
@@ -179,6 +179,25 @@ test.describe('library galleries', () => {
     const downloads = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
     await expect(downloads.getByLabel('品牌').getByRole('button')).toHaveText(['瑟薇']);
     await expect(downloads.locator('.card')).toHaveText(['瑟薇样板1']);
+
+    // The bathroom tab of the classic cases lists every brand's; her copy of her brand's case is filed under her brand.
+    await goHome(app, downloads);
+    const cases = await menuEntry(app, '精品案例', 'classicCase/space-case.html');
+    await cases.getByRole('tab', { name: '卫浴' }).click();
+    await cases.locator('[data-test="case-tile"]').filter({ hasText: '瑟薇卫浴案例1' }).locator('img').click();
+    const detail = cases.locator('[data-test="case-detail"]');
+    await expect(detail.locator('[data-test="description"]')).toHaveText('瑟薇卫浴设计');
+    await expect.poll(() => storedJson(app, 'downLoadData')).toMatchObject({ caseId: 'cc-7003', data: { brand: 'brand_sevra' } });
+    await detail.locator('[data-test="slide"]').nth(1).click();
+    await cases.locator('#downLoad').click();
+    await expect(cases.locator('#downLoad')).toHaveCSS('color', 'rgb(240, 137, 21)');
+    await cases.locator('.van-image-preview__image').first().click();
+    await expect(cases.locator('.van-image-preview')).toBeHidden();
+    await cases.locator('header.com-header').getByRole('button', { name: '我的下载' }).click();
+    const copies = await viewFrame(app, `${services.origin}/newpad/src/html/myDownload/home.html`);
+    await copies.getByRole('tab', { name: '案例' }).click();
+    await expect(copies.getByLabel('品牌').getByRole('button')).toHaveText(['瑟薇']);
+    await expect(copies.locator('.card')).toHaveText(['瑟薇卫浴案例1']);
   });
 
   test('the inspiration sheet offers a kitchen its layouts and door panels, and each choice lists its kitchens', async ({ app, services }) => {

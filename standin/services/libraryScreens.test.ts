@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../core/server';
+import { caseClassifies } from '../fixtures/cases';
 import { employeeBrandRows } from '../fixtures/employees';
 
 /** The libraries that list by the employee's brand and category, and where each answer keeps its rows. */
@@ -27,6 +28,21 @@ describe('the libraries of the seeded world', () => {
         expect(answer.json().status, name).toBe(true);
         expect(rows(answer.json().data).length, name).toBeGreaterThan(0);
       }
+    },
+  );
+
+  // A copy of a classic case is filed under the case's own brand, so each brand sold needs a case on some tab.
+  it.each([...new Set(Object.values(employeeBrandRows).flatMap((rows) => rows.map((row) => row.brand)))])(
+    'the classic cases hold a case of %s on some tab',
+    async (brand) => {
+      const token = standin.store.tokens.issue({ kind: 'second', employeeId: 'emp-1001', weak: false });
+      const found: unknown[] = [];
+      for (const { type } of caseClassifies) {
+        const answer = await standin.app.inject({ method: 'GET', url: '/lib/cases/pad/knCaseApi/findCaseListByType', query: { token, type, brand, pageNo: '1', pageSize: '12' } });
+        expect(answer.json().status, type).toBe(true);
+        found.push(...answer.json().data.records);
+      }
+      expect(found.length).toBeGreaterThan(0);
     },
   );
 });
