@@ -1,7 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { expect, launchId, openFromLaunch, test, view } from './fixtures';
 import { signInManager } from './headerSupport';
-import { glyphIcons, missingPictures, unnamedControls } from './lookSupport';
+import { glyphIcons, missingPictures, placeholderPictures, unnamedControls } from './lookSupport';
 import { opened, personalLink, roads, settled } from './screenRoads';
 
 /** Texts a salesman must never read: a value the screen did not turn into words, a format mask, an empty unit. */
@@ -51,13 +51,14 @@ const brokenPictures = (frame: Frame) =>
 
 test.describe('every screen with the seeded data', () => {
   for (const { address, reach } of roads) {
-    test(`${address} shows no raw value, no broken picture, no character for an icon and no control without a name`, async ({ app, services }) => {
+    test(`${address} shows no raw value, no broken picture or placeholder, no character for an icon and no control without a name`, async ({ app, services }) => {
       // A packaged picture that is not there may hide behind the placeholder a failed picture falls back to.
       const missing = missingPictures(app, services.origin);
       const frame = await settled(app, await reach(app, services));
       const text = await shownText(frame);
       for (const [what, pattern] of rawValues) expect(text.match(pattern)?.[0], `${what} on ${address}`).toBeUndefined();
       expect(await brokenPictures(frame)).toEqual([]);
+      expect(await placeholderPictures(frame), `placeholders on ${address}`).toEqual([]);
       expect(missing).toEqual([]);
       expect(await glyphIcons(frame)).toEqual([]);
       expect(await unnamedControls(frame)).toEqual([]);

@@ -47,3 +47,14 @@ export const unnamedControls = (frame: Frame) =>
       })
       .map((control) => control.outerHTML.replace(/ data-v-\w+=""/g, '').slice(0, 120)),
   );
+
+/**
+ * The shown pictures of the frame that are the app's packaged placeholder: a grey box standing where the image host
+ * should have given a picture.
+ */
+export const placeholderPictures = (frame: Frame) =>
+  frame.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.getClientRects().length > 0 && /\/img\/placeholder\.png$/.test(new URL(img.currentSrc || img.src, location.href).pathname))
+      .map((img) => img.closest('[data-test]')?.getAttribute('data-test') ?? img.parentElement?.className ?? img.outerHTML.slice(0, 80)),
+  );
