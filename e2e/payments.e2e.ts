@@ -87,6 +87,34 @@ test('a refused receipt shows the service text and keeps the form filled', async
   expect(services.log(savePath)).toHaveLength(1);
 });
 
+test('a save refused without a word of its own says it failed and keeps the form; tapped again it is saved once', async ({ app, services }) => {
+  const frame = await openPayments(app, services);
+  const kitchen = frame.locator('[data-test="order-panel"]').first();
+  const rows = kitchen.locator('[data-test="receipt-row"]');
+  await expect(rows).toHaveCount(3);
+  await chooseType(frame, kitchen, '定金');
+  await fillReceipt(frame, kitchen, '30', 'SJ-E5');
+  const stored = () => workflowState(services.standin.store).receipts.length;
+  const before = stored();
+
+  for (const refusal of [{ status: 500, message: null, data: null }, { status: 1001, message: '', data: '' }]) {
+    services.fault(savePath, { fault: 'answer', body: refusal });
+    await kitchen.getByRole('button', { name: '确定' }).click();
+    await expect(toast(app, '保存失败，请稍后再试')).toBeVisible();
+    await expect(rows).toHaveCount(3);
+    await expect(kitchen.getByLabel('收款金额')).toHaveValue('30');
+    await expect(kitchen.getByLabel('收据号')).toHaveValue('SJ-E5');
+    await expect(toast(app, '保存失败，请稍后再试')).toHaveCount(0, { timeout: 10_000 });
+  }
+  expect(stored()).toBe(before);
+
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  await expect(rows).toHaveCount(4);
+  await expect(rows.last()).toContainText('SJ-E5');
+  await expect(kitchen.getByRole('button', { name: '添加收款项目' })).toBeVisible();
+  expect(stored()).toBe(before + 1);
+});
+
 test('an amount that is no sum of money is stopped with a message and the form kept; ".5", "100." and a receipt number pasted with blanks are saved', async ({
   app,
   services,

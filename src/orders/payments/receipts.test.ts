@@ -120,6 +120,11 @@ describe('the receipt record and the save answer', () => {
     [{ status: 1000, message: '无权限', data: 'x' }, '无权限'],
     [{ status: 1001, message: '', data: '收据号SJ1已存在' }, '收据号SJ1已存在'],
     [{ status: 2002, message: '登录已过期' }, '登录已过期'],
+    [{ status: 200, message: '' }, null],
+    [{ status: 500, message: null, data: null }, '保存失败，请稍后再试'],
+    [{ status: 1000, message: '' }, '保存失败，请稍后再试'],
+    [{ status: 1001, message: '', data: null }, '保存失败，请稍后再试'],
+    [{}, '保存失败，请稍后再试'],
   ])('answer %j is refused with %j', (answer, expected) => {
     expect(saveRefusal(answer)).toBe(expected);
   });

@@ -27,6 +27,7 @@ export const paymentTexts = {
   listTimeout: '请求超时',
   serviceNoFailed: '请求失败',
   saveTimeout: '请求超时，请检查网络',
+  saveRefused: '保存失败，请稍后再试',
   uploaded: '上传成功',
   uploadFailed: '上传失败',
   deletePicture: '是否删除选中图片？',
@@ -191,13 +192,16 @@ export function savedRow(form: ReceiptForm, receipter: string, pictures: readonl
   };
 }
 
-/** The refusal text of a save answer; null when the receipt was saved. */
+/**
+ * The refusal text of a save answer; null when the receipt was saved. A success with an empty message is a success,
+ * and a refusal without a word of its own still reads as a failed save.
+ */
 export function saveRefusal(answer: unknown): string | null {
   const reply = (answer ?? {}) as { status?: unknown; message?: unknown; data?: unknown };
   const status = String(reply.status);
-  if (status === '200') return reply.message === undefined || reply.message === null ? null : String(reply.message);
-  if (status === '1001') return textOf(reply.data);
-  return textOf(reply.message);
+  if (status === '200') return textOf(reply.message).trim() === '' ? null : String(reply.message);
+  const text = status === '1001' ? textOf(reply.data) : textOf(reply.message);
+  return text.trim() === '' ? paymentTexts.saveRefused : text;
 }
 
 /** One panel per order of `Receivables`; an unreadable key counts as no orders. */
