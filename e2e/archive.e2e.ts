@@ -186,6 +186,76 @@ test.describe('a customer just archived', () => {
   });
 });
 
+test.describe('a walk-in\'s budget', () => {
+  // The dialog's budget shows 0 until one is typed, and a walk-in filed without one is stored and loaded with 0: the
+  // salesman taps the field and types the sum after the 0 that is there.
+  const roads = [
+    {
+      name: 'typed into the dialog',
+      async type(app: Page, launch: Frame) {
+        await bar(launch).getByRole('button', { name: '建档' }).click();
+        const budget = dialog(launch).getByLabel('客户预算:');
+        await expect(budget).toHaveValue('0');
+        await budget.click();
+        await app.keyboard.press('End');
+        await app.keyboard.type('50000');
+        await expect(budget).toHaveValue('50000');
+        // Until the record is loaded again the buttons still read "新建".
+        await dialog(launch).getByRole('button', { name: /并继续服务$/ }).click();
+        await expect(dialog(launch)).toBeHidden();
+        return customerRow(app, launch);
+      },
+    },
+    {
+      name: 'typed into the editor',
+      async type(app: Page, launch: Frame) {
+        const row = await customerRow(app, launch);
+        const editor = await opened(app, () => row.getByRole('button', { name: '编辑', exact: true }).click(), 'custInfor.html');
+        const budget = editor.getByLabel('客户预算');
+        await expect(budget).toHaveValue('0');
+        await budget.click();
+        await app.keyboard.press('End');
+        await app.keyboard.type('50000');
+        await expect(budget).toHaveValue('50000');
+        await editor.getByRole('button', { name: '保存', exact: true }).click();
+        await expect(app.locator('iframe[data-view-id*="service/custInfor.html"]')).toHaveCount(0);
+        return row;
+      },
+    },
+  ];
+  /** The walk-in's row of the customer list, from the header's person entry. */
+  async function customerRow(app: Page, launch: Frame) {
+    const centre = await opened(app, () => bar(launch).getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
+    const list = await opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
+    const row = list.locator('.customer-row').filter({ hasText: '赵云' });
+    await expect(row).toHaveCount(1);
+    return row;
+  }
+  for (const road of roads) {
+    test(`${road.name} after the 0 it shows, reads as typed there, in the editor and in the quick view`, async ({ app, services }) => {
+      const { launch } = await startServing(app, services);
+      await bar(launch).getByRole('button', { name: '建档' }).click();
+      const form = dialog(launch);
+      await form.getByLabel('客户姓名：').fill('赵云');
+      await form.getByRole('button', { name: /客户来源/ }).click();
+      await pick(launch, '客户来源', '自然进店');
+      await form.getByRole('button', { name: '橱柜' }).first().click();
+      await form.getByRole('button', { name: '新建并继续服务' }).click();
+      await expect(status(launch)).toHaveText('服务赵云客户中');
+      const { customerId } = await storedJson(app, 'users');
+      expect(serviceNoRecords(services.standin.store).find((r) => r.id === customerId)?.customerBudget).toBe('0');
+
+      const row = await road.type(app, launch);
+      expect(serviceNoRecords(services.standin.store).find((r) => r.id === customerId)?.customerBudget).toBe('50000');
+      const editor = await opened(app, () => row.getByRole('button', { name: '编辑', exact: true }).click(), 'custInfor.html');
+      await expect(editor.getByLabel('客户预算')).toHaveValue('50000');
+      await editor.getByRole('button', { name: '返回' }).click();
+      const quick = await opened(app, () => row.getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
+      await expect(quick.locator('dt', { hasText: '客户预算：' }).locator('xpath=following-sibling::dd')).toHaveText('50000');
+    });
+  }
+});
+
 test.describe('serving when a request fails', () => {
   const minute = 60_000;
   const loadPath = '/sales/api/services/getFullServiceNo';

@@ -4,7 +4,7 @@ export { useDrawnOnce } from './drawnOnce';
 export { afterFrame } from './afterFrame';
 export { prefetchImagePreview, previewLoadFailed, showImagePreview } from './imagePreview';
 export type { UseOneAtATimeReturn } from './oneAtATime';
-export { numberOnly, numberOnlyDecimal, vNumberOnly, vNumberOnlyDecimal, vWholeAmount, wholeAmount, wholeAmountDone } from './inputFilters';
+export { moneyDecimal, numberOnly, numberOnlyDecimal, vMoneyDecimal, vNumberOnly, vNumberOnlyDecimal, vWholeAmount, wholeAmount, wholeAmountDone } from './inputFilters';
 export { default as MissingNotice } from './MissingNotice.vue';
 export { default as OutsideFrame } from './OutsideFrame.vue';
 export { default as LazyPopup } from './LazyPopup.vue';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberOnly, numberOnlyDecimal, wholeAmount, wholeAmountDone } from './inputFilters';
+import { moneyDecimal, numberOnly, numberOnlyDecimal, wholeAmount, wholeAmountDone } from './inputFilters';
 
 describe('input filters', () => {
   it.each([
@@ -12,6 +12,20 @@ describe('input filters', () => {
     ['007', '007'],
   ])('numberOnlyDecimal turns %j into %j', (text, result) => {
     expect(numberOnlyDecimal(text)).toBe(result);
+  });
+
+  it.each([
+    ['050000', '50000'],
+    ['0050000.5', '50000.5'],
+    ['0', '0'],
+    ['00', '0'],
+    ['0.5', '0.5'],
+    ['00.5', '0.5'],
+    ['.5', '.5'],
+    ['012.345', '12.34'],
+    ['¥50,000', '50000'],
+  ])('a sum of money typed as %j reads %j', (text, result) => {
+    expect(moneyDecimal(text)).toBe(result);
   });
 
   it.each([

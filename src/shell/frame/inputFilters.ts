@@ -13,6 +13,14 @@ export function numberOnlyDecimal(text: string): string {
 }
 
 /**
+ * A sum of money as it is typed: the decimal rule above, and a leading 0 gives way to the digit typed after it, so a
+ * budget field that shows 0 reads "50000" once 50000 is typed into it, not "050000"; "0.5" and "0" stay.
+ */
+export function moneyDecimal(text: string): string {
+  return numberOnlyDecimal(text).replace(/^0+(?=\d)/, '');
+}
+
+/**
  * A whole amount as it is typed: digits, and a point after them stays alone, so that the digits typed after it are
  * dropped rather than joined to the whole part ("150.5" gives "150.", not "1505"). A pasted "¥1,500.50" gives "1500.".
  */
@@ -43,4 +51,5 @@ function filterDirective(filter: (text: string) => string, done?: (text: string)
 
 export const vNumberOnly = filterDirective(numberOnly);
 export const vNumberOnlyDecimal = filterDirective(numberOnlyDecimal);
+export const vMoneyDecimal = filterDirective(moneyDecimal);
 export const vWholeAmount = filterDirective(wholeAmount, wholeAmountDone);
