@@ -1,7 +1,8 @@
 import type { Frame, Locator } from '@playwright/test';
 import { expect, shownFrame, test, view } from './fixtures';
 import { bar, dialog, signInManager } from './headerSupport';
-import { glyphIcons } from './lookSupport';
+import { glyphIcons, missableButtons } from './lookSupport';
+import { roads, settled } from './screenRoads';
 import { fromCustomerRow } from './roads';
 
 const gold = 'rgb(184, 134, 59)';
@@ -116,4 +117,27 @@ test('the quotation screen wears the kit\'s gold buttons at finger size, and its
   const keypad = frame.locator('.amount-keypad');
   await expect(keypad.getByRole('button', { name: '退格' }).locator('.van-icon-arrow-left')).toBeVisible();
   expect(await glyphIcons(frame)).toEqual([]);
+});
+
+/** Screens with small buttons in their rows and bars, and where on each screen those buttons sit. */
+const fingerTargets: [string, string][] = [
+  ['newpad/src/index.html', '.home-cases'],
+  ['newpad/src/html/index/login.html', '.login'],
+  ['newpad/src/html/index/revise-password.html', '.revise'],
+  ['newpad/src/html/myDownload/home.html', '.downloads-filters'],
+  ['pad/html/kehuliebiao.html', '.customer-row'],
+  ['pad/html/C-fwdlb.html', '[data-test="order-row"]'],
+  ['pad/html/Order/C-lp.html', '[data-test="gift-row"]'],
+  ['pad/html/Designer/C-fpsjs1.html', '.appointment'],
+  ['pad/html/Service/repeatReferee.html', '.referee-picker'],
+];
+
+test.describe('buttons a finger can hit', () => {
+  for (const [address, scope] of fingerTargets) {
+    test(`${address}: every button of ${scope} is at least the kit's small button high and the touch size wide`, async ({ app, services }) => {
+      const frame = await settled(app, await roads.find((road) => road.address === address)!.reach(app, services));
+      await expect(frame.locator(scope).first()).toBeVisible();
+      expect(await missableButtons(frame, scope)).toEqual([]);
+    });
+  }
 });

@@ -58,3 +58,18 @@ export const placeholderPictures = (frame: Frame) =>
       .filter((img) => img.getClientRects().length > 0 && /\/img\/placeholder\.png$/.test(new URL(img.currentSrc || img.src, location.href).pathname))
       .map((img) => img.closest('[data-test]')?.getAttribute('data-test') ?? img.parentElement?.className ?? img.outerHTML.slice(0, 80)),
   );
+
+/** The height and width below which a finger misses a button: the kit's small button, and the app's touch width. */
+export const fingerSize = { height: 36, width: 44 };
+
+/** The shown buttons inside `scope` that a finger can miss, each by its name and size. */
+export const missableButtons = (frame: Frame, scope: string) =>
+  frame.evaluate(
+    ({ scope, least }) =>
+      [...document.querySelectorAll<HTMLElement>(`${scope} button, ${scope} [role=button]`)]
+        .filter((button) => button.getClientRects().length > 0)
+        .map((button) => ({ button, box: button.getBoundingClientRect() }))
+        .filter(({ box }) => box.height < least.height || box.width < least.width)
+        .map(({ button, box }) => `${button.textContent?.trim() || button.getAttribute('aria-label')} ${Math.round(box.width)}x${Math.round(box.height)}`),
+    { scope, least: fingerSize },
+  );
