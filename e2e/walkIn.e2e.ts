@@ -157,6 +157,9 @@ test.describe('walk-in counts', () => {
     await signInManager(app, services);
     const flow = await openFromLaunch(app, olderId);
     await expect(flow.locator('[data-test="visit"]')).toHaveCount(1);
+    // Each listed day shows the entry date it was filed with.
+    await expect(flow.locator('[data-test="visit"]')).toContainText('进店时间:2026-11-01');
+    const today = await flow.locator('[data-test="arriveDt"]').innerText();
     await flow.getByLabel('首次进店客户流量:').fill('');
     await flow.getByRole('button', { name: '保存', exact: true }).click();
     await expect(app.locator('.host-alert')).toContainText('首次进店客流量、再次进店客户流量、进店日期不能为空！');
@@ -170,6 +173,7 @@ test.describe('walk-in counts', () => {
     await flow.getByLabel('首次进店客户流量:').fill('11');
     await flow.getByRole('button', { name: '保存', exact: true }).click();
     await expect(flow.locator('[data-test="visit"]').first()).toContainText('首次进店客流量:11 再次进店客流量:0');
+    await expect(flow.locator('[data-test="visit"]').first()).toContainText(`进店时间:${today}`);
     await expect(flow.locator('[data-test="visit"]')).toHaveCount(2);
     const [sent] = services.log('/sales/api/customerVisit/save');
     expect(sent).toMatchObject({ method: 'GET', params: { customerAmount: '9', reCustomerAmount: '0', shopId: 'shop-0755-01' } });
