@@ -1,7 +1,8 @@
 import { expect, launchId, test, view, viewFrame } from './fixtures';
 import { bar } from './headerSupport';
 import { opened } from './roads';
-import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
+import { customerState } from '../standin/services/customers';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
 
 test("the second store's manager sees his own store's notices, customers and orders, none of the first store's", async ({ app, services }) => {
   const login = await openLogin(app, services, { id: loginId });
@@ -23,4 +24,56 @@ test("the second store's manager sees his own store's notices, customers and ord
   const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
   await expect(orders.locator('[data-test="order-row"]')).toHaveCount(1);
   await expect(orders.locator('[data-test="order-row"]')).toContainText('吕方');
+});
+
+test("the second store's manager hands a customer over within his organisation and asks a dispatch of his own store", async ({ app, services }) => {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.otherManager);
+  await loginButton(login).click();
+  await expect(view(app, loginId)).toHaveCount(0);
+  const launch = await viewFrame(app, launchId);
+  const centre = await opened(app, () => bar(launch).getByRole('button', { name: '周毅' }).click(), 'gerenzhongxin.html');
+  const customers = await opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
+  const row = customers.locator('.customer-row').filter({ hasText: '吕方' });
+
+  // "带单" offers the organisation's other store manager, and the service takes the hand-over.
+  await row.getByRole('button', { name: '带单' }).click();
+  const refer = customers.locator('.refer-dialog');
+  await expect(refer.getByRole('button', { name: '选择门店及导购' })).toHaveText('杭州滨江体验店-沈涛');
+  for (const [selector, choice] of [['选择品牌', '泓栎'], ['选择品类', '木门']]) {
+    await refer.getByRole('button', { name: selector }).click();
+    await customers.locator('.van-picker-column__item', { hasText: choice }).click();
+    await customers.getByRole('button', { name: '确认' }).click();
+  }
+  await refer.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '带单请求已发送')).toBeVisible();
+  await expect(refer).toBeHidden();
+
+  // "申请派单" goes to the store's own manager, whom the dialog offers first.
+  await row.getByRole('button', { name: '申请派单' }).click();
+  const dispatch = customers.locator('.dispatch-dialog');
+  await expect(dispatch.getByRole('button', { name: '选择派单人：' })).toHaveText('周毅-13800009001');
+  await dispatch.getByRole('button', { name: '橱柜' }).click();
+  await dispatch.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '派单申请已发送')).toBeVisible();
+  await expect(toast(app, '请选择派单人')).toHaveCount(0);
+  expect(customerState(services.standin.store).applications.filter((a) => a.relationServiceId === 'svc-9001')).toMatchObject([
+    { relationId: ['OD-9001'], auditorId: 'emp-9001', auditor: '周毅' },
+  ]);
+
+  // The hand-over is listed among the orders he brought in, served by the receiving store.
+  await customers.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+  const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
+  await orders.getByRole('button', { name: '展开搜索' }).click();
+  await orders.locator('[data-test="displayType"]').click();
+  await orders.locator('.van-picker-column__item', { hasText: '我的带单' }).click();
+  await orders.locator('.van-picker').getByRole('button', { name: '确定' }).click();
+  await orders.getByRole('button', { name: '查询' }).click();
+  const referred = orders.locator('[data-test="order-row"]');
+  await expect(referred).toHaveCount(1);
+  await expect(referred).toContainText('吕方');
+  await expect(referred).toContainText('木门');
+  const order = await opened(app, () => referred.getByRole('button', { name: '快速查看' }).click(), 'Order/C-fwdck.html');
+  const basic = order.locator('[data-test="section-basic"]');
+  for (const line of ['导购：沈涛', '门店：杭州滨江体验店', '带单导购：周毅', '带单门店：杭州西湖体验店']) await expect(basic).toContainText(line);
 });

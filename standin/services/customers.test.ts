@@ -108,6 +108,32 @@ describe('orders, hand-over and dispatch', () => {
     ]);
   });
 
+  // Each organisation hands over and dispatches among its own store managers only.
+  it.each([
+    { who: 'emp-9001', serviceId: 'svc-9001', orderId: 'OD-9001', own: { id: 'emp-9101', name: '沈涛', shop: 'shop-0571-02' }, foreign: { id: 'emp-1001', name: '李晓雨', shop: 'shop-0755-01' } },
+    { who: 'emp-1002', serviceId: 'SN-3001', orderId: 'SO-4001', own: { id: 'emp-1101', name: '黄海', shop: 'shop-0755-02' }, foreign: { id: 'emp-9101', name: '沈涛', shop: 'shop-0571-02' } },
+  ])('$who hands over to and asks a dispatch of $own.name, never of $foreign.name', async ({ who, serviceId, orderId, own, foreign }) => {
+    const token = standin.store.tokens.issue({ kind: 'login', employeeId: who });
+    const refer = (to: typeof own) =>
+      get('/sales/api/order/grdleOrder', { token, data: JSON.stringify({ serviceId, brand: 'brand_tavrin', category: 'category_mumen', salesman: to.name, salesmanId: to.id, shopId: to.shop }) });
+    const dispatch = (to: typeof own) =>
+      get('/sales/api/apply/applySaveToo', {
+        token,
+        relationServiceId: serviceId,
+        data: JSON.stringify({ applyOrderType: 'apply_order_type_fenpei', relationId: orderId, auditorId: to.id, auditor: to.name, bookMeasureDt: Date.UTC(2030, 0, 1), applyReason: '' }),
+      });
+    const managers = await get('/pl/api/employee/findOrgEmployees', { token, positionType: 'dianzhang' });
+    expect((managers.data as { employeeId: string }[]).map((m) => m.employeeId)).toContain(own.id);
+    expect((managers.data as { employeeId: string }[]).map((m) => m.employeeId)).not.toContain(foreign.id);
+    expect(await refer(foreign)).toMatchObject({ status: 1000, data: '带单导购有误' });
+    expect(await dispatch(foreign)).toMatchObject({ code: 2000, message: '请选择派单人' });
+    expect((await refer(own)).status).toBe(200);
+    expect((await dispatch(own)).status).toBe(200);
+    // The hand-over is served in the receiving store, which is the receiver's own.
+    const served = customerState(standin.store).referrals.at(-1);
+    expect(served).toMatchObject({ serviceId, salesmanId: own.id, shopId: own.shop, fromEmployeeId: who });
+  });
+
   it('lists the organisation\'s store managers', async () => {
     const answer = await get('/pl/api/employee/findOrgEmployees', { token: tokens.guide, positionType: 'dianzhang' });
     expect((answer.data as { employeeId: string }[]).map((m) => m.employeeId)).toEqual(['emp-1001', 'emp-1101', 'emp-1102']);

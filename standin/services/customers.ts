@@ -38,6 +38,9 @@ interface CustomerState {
   referrals: Referral[];
 }
 
+/** The store managers of the asker's own organisation: the only ones it hands customers over to or asks to dispatch. */
+const managersOf = (grant: Parameters<typeof shopOf>[0]) => (shopOf(grant) === OTHER_STORE.shopId ? otherOrgManagers : orgManagers);
+
 const customerSlice = (store: StandinStore) => store.slice<CustomerState>('customers', () => ({ referrals: [] }));
 
 /** The page of a list as `rowsize` and `pageno` ask for it; these lists answer with the rows themselves. */
@@ -99,7 +102,7 @@ export const customers: Feature = ({ platform, sales }, store) => {
     const category = text(record.category);
     if (!brand || !category) return { status: 1000, message: '', data: '请选择品牌品类' };
     const salesmanId = text(record.salesmanId);
-    const receiver = orgManagers.find((m) => m.employeeId === salesmanId);
+    const receiver = managersOf(grant).find((m) => m.employeeId === salesmanId);
     if (!receiver || salesmanId === grant!.employeeId) {
       return { status: 1000, message: '', data: '带单导购有误' };
     }
@@ -130,7 +133,7 @@ export const customers: Feature = ({ platform, sales }, store) => {
     const mine = ordersOf(store, sn.id).map((o) => o.id);
     if (orderIds.length === 0 || orderIds.some((id) => !mine.includes(id))) return refuse(1000, '服务单有误');
     const auditorId = text(record.auditorId);
-    if (!orgManagers.some((m) => m.employeeId === auditorId)) return { status: 1000, code: 2000, message: '请选择派单人', data: null };
+    if (!managersOf(grant).some((m) => m.employeeId === auditorId)) return { status: 1000, code: 2000, message: '请选择派单人', data: null };
     const bookMeasureDt = Number(record.bookMeasureDt);
     if (!Number.isFinite(bookMeasureDt) || bookMeasureDt <= 0) return refuse(1000, '预约时间有误');
     const applications = world(store).applications;
@@ -154,8 +157,7 @@ export const customers: Feature = ({ platform, sales }, store) => {
 
   platform.handle('api/employee/findOrgEmployees', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const position = text(params.positionType);
-    const managers = shopOf(grant) === OTHER_STORE.shopId ? otherOrgManagers : orgManagers;
-    return ok(structuredClone(managers.filter((m) => position === '' || m.positionType === position)));
+    return ok(structuredClone(managersOf(grant).filter((m) => position === '' || m.positionType === position)));
   });
 };
 
