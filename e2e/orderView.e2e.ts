@@ -1,7 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test, viewFrame, type StandinHandle } from './fixtures';
+import { pick, signInManager, startFiling, status } from './headerSupport';
 import { waiting } from './signInSupport';
-import { opened, openOrderList, ordersOfCustomer, signedKitchen } from './roads';
+import { customerListFrom, opened, openOrderList, orderListFrom, ordersOfCustomer, signedKitchen } from './roads';
 
 async function openOrderFromList(app: Page, services: StandinHandle): Promise<Frame> {
   const list = await openOrderList(app, services);
@@ -137,4 +138,43 @@ test("an order's older price records read as the service gives them; an order wi
   const kitchen = await opened(app, () => rows.filter({ hasText: '已签约' }).getByRole('button', { name: '快速查看' }).click(), 'C-fwdck.html?id=OD-5001');
   await expect(section(kitchen, 'basic')).toBeVisible();
   await expect(section(kitchen, 'price')).toHaveCount(0);
+});
+
+test("a walk-in starred with an estate, an activity and a house in the editor: the order made for a pair ticked there shows them in the order list and its view", async ({
+  app,
+  services,
+}) => {
+  const launch = await signInManager(app, services);
+  const form = await startFiling(launch, '沈清雅', '13566667777');
+  await form.getByRole('button', { name: '橱柜' }).first().click();
+  await form.getByRole('button', { name: '新建并继续服务' }).click();
+  await expect(status(launch)).toHaveText('服务沈清雅客户中');
+
+  const customers = await customerListFrom(app, launch, '李晓雨');
+  const row = customers.locator('.customer-row').filter({ hasText: '沈清雅' });
+  const editor = await opened(app, () => row.getByRole('button', { name: '编辑', exact: true }).click(), 'service/custInfor.html');
+  const line = (label: string) => editor.locator('.van-cell').filter({ has: editor.locator('.van-field__label, .van-cell__title', { hasText: new RegExp(`^${label}$`) }) }).first();
+  await editor.getByRole('heading', { name: '需求信息' }).click();
+  await line('楼盘类型').click();
+  await pick(editor, '楼盘类型', '新房');
+  const layout = line('户型').locator('input');
+  for (const [at, value] of ['3', '2', '2'].entries()) await layout.nth(at).fill(value);
+  await line('房屋状态').getByRole('radio', { name: '毛坯' }).click();
+  await editor.locator('.interest-pairs__brand').filter({ hasText: '澜栖美：' }).getByRole('checkbox', { name: '集成家居' }).click();
+  await editor.getByRole('heading', { name: '建档信息' }).click();
+  await line('星标客户').getByRole('radio', { name: '是' }).click();
+  await line('营销活动').click();
+  await editor.locator('.van-popup').filter({ hasText: '营销活动' }).getByRole('row', { name: /双十一全屋定制节/ }).getByRole('button', { name: '选择' }).click();
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(app.locator('iframe[data-view-id*="service/custInfor.html"]')).toHaveCount(0);
+
+  const orders = await orderListFrom(app, customers, '李晓雨');
+  const rows = await ordersOfCustomer(orders, '沈清雅');
+  const added = rows.filter({ hasText: '集成家居' });
+  await expect(added.getByRole('img', { name: '星标客户' })).toBeVisible();
+  const view = await opened(app, () => added.getByText('快速查看').click(), 'C-fwdck.html');
+  for (const text of ['品牌：澜栖美', '星标客户：是', '楼盘类型：新房', '营销活动：双十一全屋定制节']) await expect(section(view, 'basic')).toContainText(text);
+  const need = view.locator('.section').filter({ hasText: '需求信息' });
+  await expect(need).toContainText('户型：3室2厅2卫');
+  await expect(need).toContainText('房屋状态：毛坯');
 });

@@ -74,6 +74,34 @@ describe('quick save', () => {
     ]);
   });
 
+  it("makes each new order of a pair with the customer's filing and house as they stand, and leaves the orders made before as they are", async () => {
+    const filed = {
+      id: '',
+      customerRank: 'StarCustomer_true',
+      customerSource: 'customer_source_zrjd',
+      activityId: 'act-1',
+      activityName: '双十一全屋定制节',
+      gardenType: 'garden_type_xf',
+      hasDelivered: 'weijiaofang',
+      houseStatus: 'maopi',
+      houseSpaceS: '3',
+      houseSpaceT: '2',
+      houseSpaceW: '2',
+      houseDecorationStyle: 'zhongshifengge',
+    };
+    const created = await save({ timeStamp: '7', brandCategorys: 'brand_tavrin-category_chugui', data: JSON.stringify(filed) });
+    const id = String(record(created).id);
+    const [first] = customerOrders(standin.store, id);
+    const { id: _blank, ...house } = filed;
+    expect(first).toMatchObject(house);
+
+    // Starred no more, a second pair: the new order takes the record as it is now, the first keeps its own.
+    await save({ brandCategorys: 'brand_tavrin-category_chugui,brand_tavrin-category_mumen', data: JSON.stringify({ ...record(created), customerRank: 'StarCustomer_false', gardenType: '' }) });
+    const [kept, added] = customerOrders(standin.store, id);
+    expect(kept).toMatchObject({ customerRank: 'StarCustomer_true', gardenType: 'garden_type_xf' });
+    expect(added).toMatchObject({ ...house, customerRank: 'StarCustomer_false', gardenType: null });
+  });
+
   it('gives the first record again for a repeated creation key or a repeated serial', async () => {
     const data = JSON.stringify({ id: '' });
     const first = await save({ timeStamp: '42', data });

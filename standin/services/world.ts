@@ -217,6 +217,39 @@ export function syncOrders(store: StandinStore, sn: StoredServiceNo): void {
   }
 }
 
+/**
+ * What a new order takes over from its service number when the service makes it: the customer's filing (registrar,
+ * referees, activity, source, star mark) and house, as they stand then. The order keeps its own copy afterwards, which
+ * the order editor changes.
+ */
+const takenOver = [
+  'registrar',
+  'registrarId',
+  'registerDt',
+  'thirdCompany',
+  'thirdReferee',
+  'repeatReferee',
+  'activityId',
+  'activityName',
+  'customerSource',
+  'customerRank',
+  'introductOrderMode',
+  'gardenType',
+  'hasDelivered',
+  'hasKnowTavrin',
+  'houseStatus',
+  'houseSpaceS',
+  'houseSpaceT',
+  'houseSpaceW',
+  'customerFamily',
+  'houseDecorationStyle',
+  'houseDecorationProgress',
+  'houseWholeStyle',
+] as const;
+
+const taken = (sn: StoredServiceNo) =>
+  Object.fromEntries(takenOver.filter((f) => sn[f] !== undefined && sn[f] !== null && sn[f] !== '').map((f) => [f, sn[f]]));
+
 /** A new order for a pair of interest, numbered after the customer's own. */
 export function addOrder(store: StandinStore, sn: StoredServiceNo, brand: string, category: string, now: number): StoredOrder {
   const state = world(store);
@@ -256,6 +289,7 @@ export function addOrder(store: StandinStore, sn: StoredServiceNo, brand: string
     caseCollectionList: [],
     handDrawingList: [],
     arriveStatus: sn.arriveStatus ?? null,
+    ...taken(sn),
   } as StoredOrder;
   state.orders.push(created);
   syncOrders(store, sn);
