@@ -1,7 +1,7 @@
 import type { Frame, Locator } from '@playwright/test';
 import { expect, shownFrame, test, view } from './fixtures';
 import { bar, dialog, signInManager } from './headerSupport';
-import { glyphIcons, missableButtons } from './lookSupport';
+import { glyphIcons, missableControls } from './lookSupport';
 import { roads, settled } from './screenRoads';
 import { fromCustomerRow } from './roads';
 
@@ -119,8 +119,8 @@ test('the quotation screen wears the kit\'s gold buttons at finger size, and its
   expect(await glyphIcons(frame)).toEqual([]);
 });
 
-/** Screens with small buttons in their rows and bars, and where on each screen those buttons sit. */
-const fingerTargets: [string, string][] = [
+/** Screens with small buttons or fields in their rows, bars and dialogs, where those sit, and how a dialog is opened. */
+const fingerTargets: [string, string, [string, (frame: Frame) => Promise<void>]?][] = [
   ['newpad/src/index.html', '.home-cases'],
   ['newpad/src/html/index/login.html', '.login'],
   ['newpad/src/html/index/revise-password.html', '.revise'],
@@ -130,14 +130,21 @@ const fingerTargets: [string, string][] = [
   ['pad/html/Order/C-lp.html', '[data-test="gift-row"]'],
   ['pad/html/Designer/C-fpsjs1.html', '.appointment'],
   ['pad/html/Service/repeatReferee.html', '.referee-picker'],
+  ['newpad/src/html/Offer/C-budgetOffer.html', '[data-test="offer-row"]'],
+  ['newpad/src/html/Offer/C-budgetOffer.html', '.rule-line', ['满减', (frame) => frame.getByRole('button', { name: '满减', exact: true }).first().click()]],
+  ['newpad/src/html/Offer/C-budgetOffer.html', '.rule-line', ['折上折', (frame) => frame.getByRole('button', { name: '折上折', exact: true }).click()]],
 ];
 
 test.describe('buttons a finger can hit', () => {
-  for (const [address, scope] of fingerTargets) {
-    test(`${address}: every button of ${scope} is at least the kit's small button high and the touch size wide`, async ({ app, services }) => {
+  for (const [address, scope, open] of fingerTargets) {
+    test(`${address}${open ? ` after ${open[0]}` : ''}: every button and field of ${scope} is at least the kit's small button high and the touch size wide`, async ({
+      app,
+      services,
+    }) => {
       const frame = await settled(app, await roads.find((road) => road.address === address)!.reach(app, services));
+      await open?.[1](frame);
       await expect(frame.locator(scope).first()).toBeVisible();
-      expect(await missableButtons(frame, scope)).toEqual([]);
+      expect(await missableControls(frame, scope)).toEqual([]);
     });
   }
 });

@@ -62,14 +62,17 @@ export const placeholderPictures = (frame: Frame) =>
 /** The height and width below which a finger misses a button: the kit's small button, and the app's touch width. */
 export const fingerSize = { height: 36, width: 44 };
 
-/** The shown buttons inside `scope` that a finger can miss, each by its name and size. */
-export const missableButtons = (frame: Frame, scope: string) =>
+/**
+ * The shown buttons and text fields inside `scope` that a finger can miss, each by its name and size. A field inside a
+ * label is measured by its label, which takes the tap; the kit's own fields are left out, as their whole cell does.
+ */
+export const missableControls = (frame: Frame, scope: string) =>
   frame.evaluate(
     ({ scope, least }) =>
-      [...document.querySelectorAll<HTMLElement>(`${scope} button, ${scope} [role=button]`)]
+      [...document.querySelectorAll<HTMLElement>(['button', '[role=button]', 'input[type=text]:not(.van-field__control)', 'textarea:not(.van-field__control)'].map((control) => `${scope} ${control}`).join())]
         .filter((button) => button.getClientRects().length > 0)
-        .map((button) => ({ button, box: button.getBoundingClientRect() }))
+        .map((button) => ({ button, box: ((button instanceof HTMLInputElement && button.closest('label')) || button).getBoundingClientRect() }))
         .filter(({ box }) => box.height < least.height || box.width < least.width)
-        .map(({ button, box }) => `${button.textContent?.trim() || button.getAttribute('aria-label')} ${Math.round(box.width)}x${Math.round(box.height)}`),
+        .map(({ button, box }) => `${button.textContent?.trim() || button.getAttribute('aria-label') || button.tagName.toLowerCase()} ${Math.round(box.width)}x${Math.round(box.height)}`),
     { scope, least: fingerSize },
   );
