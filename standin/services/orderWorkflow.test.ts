@@ -28,6 +28,17 @@ const receipt = (receiptNo: string, receiptAmount = '10') =>
   JSON.stringify({ attachments: [], orderId: 'OD-5002', receiptDt: Date.UTC(2024, 5, 3), receiptType: 'receipt_type_dj', receiptAmount, receiptNo, receiptMode: 'receipt_way_xj', receiptVoucherNo: '', remark: '', receiptItem: '' });
 
 describe('order workflow stand-in', () => {
+  // OD-5001 is the manager's unread order: it stays new for her until she herself opens it.
+  it.each([
+    { reader: 'emp-1002', read: false },
+    { reader: 'emp-1001', read: true },
+  ])('an unread order marked read by $reader is read: $read', async ({ reader, read }) => {
+    const asked = await call('GET', 'api/order/setIsRead', { orderId: 'OD-5001', token: standin.store.tokens.issue({ kind: 'login', employeeId: reader }) }, false);
+    expect(asked.status).toBe(200);
+    const rows = (await call('GET', 'api/order/findSupervisionOrders', { pageno: '1', rowsize: '50', workflowNodeStatus: '' })).data as { id: string; isRead: boolean }[];
+    expect(rows.find((row) => row.id === 'OD-5001')?.isRead).toBe(read);
+  });
+
   it('answers every seeded order the records of the nodes it has passed, as its list row and node bar say', async () => {
     type Row = { id: string; workflowNodeStatus: string; designer: string; measureDt: number | null; confirmDt: number | null };
     const orders = (await call('GET', 'api/order/findSupervisionOrders', { pageno: '1', rowsize: '50', workflowNodeStatus: '' })).data as Row[];

@@ -235,6 +235,9 @@ export const orderWorkflow: Feature = ({ sales }, store) => {
   sales.handle('api/order/setIsRead', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const order = ownOrder(store, grant, params.orderId);
     if (!order) return refused;
+    // An order is new to its own salesman until that salesman opens it: a colleague who looks at it, or the one who
+    // brought it in, leaves it new in the salesman's list.
+    if (order.salesmanId !== grant?.employeeId) return ok(null);
     order.isRead = true;
     state().readOrders.push(order.id);
     return ok(null);
