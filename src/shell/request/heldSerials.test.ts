@@ -21,6 +21,16 @@ describe('held serials', () => {
     expect(screen().serialOf('save\n{"a":1}', () => 'S-2') === 'S-1').toBe(same);
   });
 
+  it('keeps a password change on its screen only', () => {
+    const store = sharedStore();
+    const change = 'api/employee/updatePwd\n{"oldPwd":"Store2024a","newPwd":"Store2025b","token":"T"}';
+    const screen = new HeldSerials(() => store);
+    screen.unanswered(change, 'S-1');
+    expect(store.items.size).toBe(0);
+    expect(screen.serialOf(change, () => 'own')).toBe('S-1');
+    expect(new HeldSerials(() => store).serialOf(change, () => 'own')).toBe('own');
+  });
+
   it('keeps digests of the writes, not their fields, and the newest forty only', () => {
     const store = sharedStore();
     const held = new HeldSerials(() => store);

@@ -30,7 +30,7 @@ export class HeldSerials {
 
   /** The serial a write goes under: the one its unanswered attempt had, else its own. */
   serialOf(key: string, own: () => unknown): unknown {
-    const store = this.store();
+    const store = this.store(key);
     if (!store) return this.memory.has(key) ? this.memory.get(key) : own();
     const found = readHeld(store).find(([digest]) => digest === digestOf(key));
     return found ? found[1] : own();
@@ -52,7 +52,7 @@ export class HeldSerials {
 
   /** The write got an answer, taken or refused: its next sending is a write of its own. */
   answered(key: string): void {
-    const store = this.store();
+    const store = this.store(key);
     if (!store) {
       this.memory.delete(key);
       return;
@@ -64,7 +64,7 @@ export class HeldSerials {
 
   /** The write got no answer: it may have been done, so its next sending goes under the same serial. */
   unanswered(key: string, serial: unknown): void {
-    const store = this.store();
+    const store = this.store(key);
     if (!store) {
       this.memory.set(key, serial);
       return;
@@ -75,7 +75,9 @@ export class HeldSerials {
     writeHeld(store, held.slice(-keptAtMost));
   }
 
-  private store(): SerialKeep | null {
+  private store(key: string): SerialKeep | null {
+    // Not even a digest of a password leaves the screen.
+    if (secretField.test(key)) return null;
     try {
       return this.keep?.() ?? null;
     } catch {
@@ -83,6 +85,8 @@ export class HeldSerials {
     }
   }
 }
+
+const secretField = /"[^"]*(pwd|pass(word)?|secret)[^"]*":/i;
 
 /** A write's key is its whole content: the store keeps its digest only. */
 const digestOf = (key: string): string => bytesToHex(md5(utf8ToBytes(key)));
