@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, test, view, viewFrame, type StandinHandle } from './fixtures';
 import { customerState } from '../standin/services/customers';
-import { customerListFrom, opened, orderListFrom, serveListedCustomer } from './roads';
+import { customerListFrom, openCustomerList, opened, orderListFrom, serveListedCustomer } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
 const findPath = '/sales/api/services/find';
@@ -468,4 +468,26 @@ test.describe('customer list', () => {
     await expect.poll(() => services.log('/sales/api/orderReceipt/find').length).toBe(2);
     expect(services.log('/sales/api/order/find')).toHaveLength(1);
   });
+});
+
+test.describe('with the network gone', () => {
+  for (const { button, address } of [
+    { button: '编辑', address: 'custInfor.html' },
+    { button: '快速查看', address: 'C-custInforCheck.html' },
+    { button: '添加跟踪', address: 'tianjiagenzhong.html' },
+  ]) {
+    test(`"${button}" says the network is gone and stays on the list; back online the tap opens its screen`, async ({ app, services }) => {
+      const list = await openCustomerList(app, services);
+      const row = list.locator('.customer-row').first();
+      await app.context().setOffline(true);
+      await row.getByRole('button', { name: button, exact: true }).click();
+      await expect(toast(app, '网络异常，请检查网络设置！')).toBeVisible();
+      await expect(app.locator(`iframe[data-view-id*="${address}"]`)).toHaveCount(0);
+      await expect(app.locator('iframe[data-view-id$="pad/html/kehuliebiao.html"]')).toHaveAttribute('data-displayed', 'true');
+      await expect(app.locator('.host-waiting:visible')).toHaveCount(0);
+
+      await app.context().setOffline(false);
+      await opened(app, () => row.getByRole('button', { name: button, exact: true }).click(), address);
+    });
+  }
 });

@@ -62,6 +62,9 @@ function copyExtras(extras: Extras | undefined): Extras {
   return extras ? structuredClone(extras) : {};
 }
 
+/** What the salesman reads when a screen cannot be fetched for want of a network. */
+export const viewNotCome = '网络异常，请检查网络设置！';
+
 /**
  * The host page's view stack: every view is an iframe above the previous one. One runtime lives in the host page;
  * each view reaches it through `window.top` and gets a `Host` bound to itself.
@@ -232,10 +235,38 @@ export class HostRuntime {
       if (record.alive) this.showFirst(record);
     };
     // A page that says nothing (another site's page, an empty one) is shown when it has loaded.
-    frame.addEventListener('load', record.reveal, { once: true });
+    frame.addEventListener(
+      'load',
+      () => {
+        if (this.didNotCome(record)) this.notCome(record);
+        else record.reveal();
+      },
+      { once: true },
+    );
     frame.src = options.url;
     this.container.appendChild(frame);
     return record;
+  }
+
+  /**
+   * Whether a screen of the application's own never came: without a network the browser puts its own error page in
+   * the frame, which belongs to no origin, where a tablet opens the installed screen.
+   */
+  private didNotCome(record: ViewRecord): boolean {
+    if (record === this.records[0] || !record.alive) return false;
+    let own = false;
+    try {
+      own = new URL(record.url, this.win.location.href).origin === this.win.location.origin;
+    } catch {
+      return false;
+    }
+    return own && record.frame.contentDocument === null;
+  }
+
+  /** A screen that could not be fetched is not shown: the salesman stays where the tap was, and is told why. */
+  private notCome(record: ViewRecord): void {
+    this.close(record, false);
+    this.ui.toast(viewNotCome, true);
   }
 
   /** Brings a view to the front. */
