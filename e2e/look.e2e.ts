@@ -119,6 +119,13 @@ test('the quotation screen wears the kit\'s gold buttons at finger size, and its
   expect(await glyphIcons(frame)).toEqual([]);
 });
 
+/** Chooses the first listed gift and slides the panel of chosen gifts in. */
+async function openGiftPanel(frame: Frame): Promise<void> {
+  await frame.locator('[data-test="gift-row"]').first().getByRole('button', { name: '选择' }).click();
+  await frame.getByRole('button', { name: '已选礼品' }).click();
+  await expect(frame.locator('[data-test="panel-entry"]')).toHaveCount(1);
+}
+
 /** Screens with small buttons or fields in their rows, bars and dialogs, where those sit, and how a dialog is opened. */
 const fingerTargets: [string, string, [string, (frame: Frame) => Promise<void>]?][] = [
   ['newpad/src/index.html', '.home-cases'],
@@ -131,6 +138,8 @@ const fingerTargets: [string, string, [string, (frame: Frame) => Promise<void>]?
   ['pad/html/Designer/C-fpsjs1.html', '.appointment'],
   ['pad/html/Service/repeatReferee.html', '.referee-picker'],
   ['newpad/src/html/Offer/C-budgetOffer.html', '[data-test="offer-row"]'],
+  ['newpad/src/html/designer/home.html', '.shop-dialog-body', ['门店', (frame) => frame.getByRole('button', { name: '门店', exact: true }).click()]],
+  ['pad/html/Order/C-lp.html', '[data-test="panel"]', ['已选', openGiftPanel]],
   ['newpad/src/html/Offer/C-budgetOffer.html', '.rule-line', ['满减', (frame) => frame.getByRole('button', { name: '满减', exact: true }).first().click()]],
   ['newpad/src/html/Offer/C-budgetOffer.html', '.rule-line', ['折上折', (frame) => frame.getByRole('button', { name: '折上折', exact: true }).click()]],
 ];
@@ -147,4 +156,20 @@ test.describe('buttons a finger can hit', () => {
       expect(await missableControls(frame, scope)).toEqual([]);
     });
   }
+});
+
+test('the panel of chosen gifts slides in over the title bar, 390 wide, its heading in sight', async ({ app, services }) => {
+  const frame = await settled(app, await roads.find((road) => road.address === 'pad/html/Order/C-lp.html')!.reach(app, services));
+  await openGiftPanel(frame);
+  const panel = frame.locator('[data-test="panel"]');
+  await expect(async () => expect((await panel.boundingBox())!.x).toBe(1280 - 390)).toPass();
+  expect((await panel.boundingBox())!.width).toBe(390);
+  // What a finger touches at the heading's middle is the heading, not the title bar above the screen.
+  const heading = panel.getByRole('heading', { name: '已选礼品' });
+  expect(
+    await heading.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    }),
+  ).toBe(true);
 });
