@@ -256,6 +256,46 @@ test.describe('a walk-in\'s budget', () => {
   }
 });
 
+test('a source chosen in the dialog drops the outside referee the editor stored with the old one, so the quick view names none', async ({ app, services }) => {
+  const { launch } = await startServing(app, services);
+  await bar(launch).getByRole('button', { name: '建档' }).click();
+  await fillCustomer(launch);
+  await dialog(launch).getByRole('button', { name: '新建并继续服务' }).click();
+  await expect(status(launch)).toHaveText('服务赵云客户中');
+
+  const centre = await opened(app, () => bar(launch).getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
+  const list = await opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
+  const row = list.locator('.customer-row').filter({ hasText: '赵云' });
+  const editor = await opened(app, () => row.getByRole('button', { name: '编辑', exact: true }).click(), 'custInfor.html');
+  await editor.getByRole('heading', { name: '建档信息' }).click();
+  await editor.locator('[data-test="customerSource"]').click();
+  await pick(editor, '客户来源', '第三方推荐');
+  await editor.locator('.editor__field').filter({ hasText: '客户来源' }).getByRole('button', { name: '选择', exact: true }).click();
+  const chooser = editor.locator('.van-popup').filter({ hasText: '第三方推荐人选择' });
+  await chooser.getByPlaceholder('请输入电话号码').fill('13600002222');
+  await chooser.getByPlaceholder('请输入电话号码').press('Enter');
+  await chooser.getByRole('row', { name: /刘设计/ }).getByRole('button', { name: '选择' }).click();
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(app.locator('iframe[data-view-id*="service/custInfor.html"]')).toHaveCount(0);
+  const { customerId } = await storedJson(app, 'users');
+  const storedRecord = () => serviceNoRecords(services.standin.store).find((r) => r.id === customerId)!;
+  expect(storedRecord()).toMatchObject({ customerSource: 'customer_source_dsftj', thirdReferee: '刘设计', thirdCompany: '深圳美居装饰' });
+
+  // The customer came by themselves after all: the source is corrected in the list's own archive dialog.
+  await bar(list).getByRole('button', { name: '建档' }).click();
+  await dialog(list).getByRole('button', { name: /客户来源/ }).click();
+  await pick(list, '客户来源', '自然进店');
+  await dialog(list).getByRole('button', { name: '保存并继续服务' }).click();
+  await expect(dialog(list)).toBeHidden();
+  expect(storedRecord()).toMatchObject({ customerSource: 'customer_source_zrjd', thirdReferee: '', thirdRefereeId: '', thirdCompany: '' });
+
+  const quick = await opened(app, () => row.getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
+  const shown = (label: string) => quick.locator('dt', { hasText: label }).locator('xpath=following-sibling::dd');
+  await expect(shown('客户来源：')).toHaveText('自然进店');
+  await expect(shown('第三方推荐人：')).toHaveText('');
+  await expect(shown('第三方推荐公司：')).toHaveText('');
+});
+
 test.describe('serving when a request fails', () => {
   const minute = 60_000;
   const loadPath = '/sales/api/services/getFullServiceNo';

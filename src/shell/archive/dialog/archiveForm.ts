@@ -36,6 +36,19 @@ export const registrarFields = [
   'status',
 ] as const;
 
+/** The referees a customer source names: a new source drops those of the other sources. */
+const refereesOfSource: Record<string, readonly RegistrarField[]> = {
+  customer_source_dsftj: ['thirdRefereeId', 'thirdReferee', 'thirdCompany'],
+  customer_source_ljx: ['repeatReferee', 'repeatRefereeId'],
+};
+
+/** Empties the referees of every source but the chosen one, over what the record last loaded holds. */
+export function dropOtherReferees(form: ArchiveFormData, source: string): void {
+  for (const [owner, fields] of Object.entries(refereesOfSource)) {
+    if (owner !== source) for (const field of fields) form[field] = '';
+  }
+}
+
 export type FormField = (typeof formFields)[number];
 export type RegistrarField = (typeof registrarFields)[number];
 

@@ -325,6 +325,21 @@ describe('ending and continuing', () => {
   });
 });
 
+describe('customer source', () => {
+  const referees = { thirdRefereeId: 'tr-1', thirdReferee: '刘设计', thirdCompany: '深圳美居装饰', repeatReferee: '陈建国', repeatRefereeId: 'svc-2001' };
+  it.each([
+    ['customer_source_zrjd', { thirdRefereeId: '', thirdReferee: '', thirdCompany: '', repeatReferee: '', repeatRefereeId: '' }],
+    ['customer_source_dsftj', { thirdRefereeId: 'tr-1', thirdReferee: '刘设计', thirdCompany: '深圳美居装饰', repeatReferee: '', repeatRefereeId: '' }],
+    ['customer_source_ljx', { thirdRefereeId: '', thirdReferee: '', thirdCompany: '', repeatReferee: '陈建国', repeatRefereeId: 'svc-2001' }],
+  ])('choosing %s sends only the referees of that source over the loaded record', async (code, kept) => {
+    const model = await loadedModel({ customerName: '王', customerSource: 'customer_source_dsftj', ...referees, serviceOrderVos: [{ brand: 'brand_tavrin', category: 'category_chugui' }] });
+    model.chooseSource({ name: '来源', code });
+    fake.answers.save.push(ok(record()));
+    await model.backSee();
+    expect(JSON.parse(fake.sent.saves[0].data)).toMatchObject({ customerSource: code, ...kept });
+  });
+});
+
 describe('registrar lookup', () => {
   it('a reported number fills the registrar fields and the source', async () => {
     const model = await loadedModel();

@@ -9,6 +9,7 @@ import {
   checkSave,
   clearFormData,
   customerSourceChoices,
+  dropOtherReferees,
   emptyFormData,
   loadedValue,
   noErrors,
@@ -220,6 +221,8 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
     chooseSource(choice) {
       state.customerSourceName = choice.name;
       state.formData.customerSource = choice.code;
+      // As in the customer editor: a referee stays with the source that names one.
+      dropOtherReferees(state.formData, choice.code);
     },
 
     chooseRegion(codes, names) {
