@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, launchId, openFromLaunch, test, view, type StandinHandle } from './fixtures';
+import { expect, launchId, openFromLaunch, shownFrame, test, view, type StandinHandle } from './fixtures';
 import { signInManager } from './headerSupport';
 import { fromCustomerRow, openCustomerList, opened, signedKitchen } from './roads';
 import { storedJson, toast } from './signInSupport';
@@ -9,6 +9,9 @@ const savePath = '/sales/api/orderReceipt/save';
 
 /** The payments screen as the customer list's "收款" opens it for the store manager's customer 王建国. */
 const openPayments = (app: Page, services: StandinHandle): Promise<Frame> => fromCustomerRow(app, services, '王建国', '收款', 'shoukuan.html');
+
+/** The customer list shown again once the screen above it has gone back. */
+const openCustomerListShown = (app: Page, services: StandinHandle): Promise<Frame> => shownFrame(app, `${services.origin}/pad/html/kehuliebiao.html`);
 
 async function chooseType(frame: Frame, panel: ReturnType<Frame['locator']>, type: string) {
   await panel.getByRole('button', { name: '添加收款项目' }).click();
@@ -112,6 +115,41 @@ test('a save refused without a word of its own says it failed and keeps the form
   await expect(rows).toHaveCount(4);
   await expect(rows.last()).toContainText('SJ-E5');
   await expect(kitchen.getByRole('button', { name: '添加收款项目' })).toBeVisible();
+  expect(stored()).toBe(before + 1);
+});
+
+test('a receipt none of whose attempts is answered, typed again on the screen opened anew, is stored and listed once', async ({ app, services }) => {
+  await app.clock.install();
+  let frame = await openPayments(app, services);
+  let kitchen = frame.locator('[data-test="order-panel"]').first();
+  await expect(kitchen.locator('[data-test="receipt-row"]')).toHaveCount(3);
+  const stored = () => workflowState(services.standin.store).receipts.length;
+  const before = stored();
+  await chooseType(frame, kitchen, '定金');
+  await fillReceipt(frame, kitchen, '30', 'SJ-E6');
+  // The service takes the receipt but answers after all four attempts have timed out.
+  services.fault(savePath, { fault: 'delay', ms: 6_000 });
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    await expect.poll(() => services.log(savePath).length).toBe(attempt);
+    await app.clock.fastForward(10_000);
+  }
+  await expect(toast(app, '请求超时，请检查网络')).toBeVisible();
+  await expect.poll(stored, { timeout: 15_000 }).toBe(before + 1);
+
+  await frame.getByRole('button', { name: '后退' }).click();
+  const list = await openCustomerListShown(app, services);
+  frame = await opened(app, () => list.locator('.customer-row').filter({ hasText: '王建国' }).getByRole('button', { name: '收款' }).click(), 'shoukuan.html');
+  kitchen = frame.locator('[data-test="order-panel"]').first();
+  const rows = kitchen.locator('[data-test="receipt-row"]');
+  await expect(rows.filter({ hasText: 'SJ-E6' })).toHaveCount(1);
+  await chooseType(frame, kitchen, '定金');
+  await fillReceipt(frame, kitchen, '30', 'SJ-E6');
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  await expect(kitchen.getByRole('button', { name: '添加收款项目' })).toBeVisible();
+  await expect(rows).toHaveCount(4);
+  await expect(rows.filter({ hasText: 'SJ-E6' })).toHaveCount(1);
+  expect(new Set(services.log(savePath).map((entry) => entry.params.sn)).size).toBe(1);
   expect(stored()).toBe(before + 1);
 });
 

@@ -3,6 +3,7 @@ import { addDecimals, parseDecimal, toFixed2 } from './decimal';
 import {
   blankForm,
   listedRow,
+  listsAlready,
   orderReceiptText,
   receiptProblem,
   saveRefusal,
@@ -127,5 +128,20 @@ describe('the receipt record and the save answer', () => {
     [{}, '保存失败，请稍后再试'],
   ])('answer %j is refused with %j', (answer, expected) => {
     expect(saveRefusal(answer)).toBe(expected);
+  });
+});
+
+describe('a saved receipt the panel already lists', () => {
+  const day = new Date(2024, 5, 2, 15);
+  const listed = listedRow({ receiptNo: 'SJ-1', receiptAmount: '500', receiptTypeName: '定金', receiptDt: new Date(2024, 5, 2).getTime(), deleted: false });
+  const saved = (receiptNo: string, amount: string, at = day) => savedRow({ ...blankForm(), typeText: '收款类型：定金', receiptNo, amount }, '', [], at);
+  it.each([
+    ['the same number, amount and day', saved('SJ-1', '500'), true],
+    ['another number', saved('SJ-2', '500'), false],
+    ['another amount', saved('SJ-1', '50'), false],
+    ['another day', saved('SJ-1', '500', new Date(2024, 5, 3, 9)), false],
+  ])('%s: listed already %s', (_name, row, expected) => {
+    expect(listsAlready([listed], row)).toBe(expected);
+    expect(listsAlready([{ ...listed, voided: true }], row)).toBe(false);
   });
 });

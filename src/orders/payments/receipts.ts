@@ -204,6 +204,13 @@ export function saveRefusal(answer: unknown): string | null {
   return text.trim() === '' ? paymentTexts.saveRefused : text;
 }
 
+/**
+ * Whether the panel already lists the receipt a save answered for: a save sent again after its answer was lost is
+ * answered as the first one, whose receipt the panel may have listed since it was opened anew.
+ */
+export const listsAlready = (rows: readonly ReceiptRow[], saved: ReceiptRow): boolean =>
+  rows.some((row) => !row.voided && row.receiptNo === saved.receiptNo && row.amount === saved.amount && row.dateText === saved.dateText);
+
 /** One panel per order of `Receivables`; an unreadable key counts as no orders. */
 export function readReceivables(text: string | null): { id: string; category: string }[] {
   if (!text) return [];
