@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, test, view, viewFrame, type StandinHandle } from './fixtures';
 import { bar } from './headerSupport';
-import { goHome, opened } from './roads';
+import { goHome, opened, pickOne } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
 
 // One service order's life across the store's roles: what one employee does, the next one signed in finds.
@@ -84,4 +84,40 @@ test("a guide's hand-over reaches the store manager's list as new, though the gu
   await orders.getByRole('button', { name: '查询' }).click();
   await expect(orders.locator('[data-test="order-row"]').first()).toContainText('木门');
   await expect(orders.locator('[data-test="order-row"]').first()).not.toHaveClass(/unread/);
+});
+
+test('a supplement filed for an order that took a deposit has received nothing itself; the order keeps its deposit', async ({ app, services }) => {
+  const home = await signIn(app, services, guide);
+  const customers = await centreList(app, home, guide, '客户列表');
+  const payments = await opened(app, () => customers.locator('.customer-row').filter({ hasText: '陈静' }).getByRole('button', { name: '收款' }).click(), 'shoukuan.html');
+  const kitchen = payments.locator('[data-test="order-panel"]').first();
+  await kitchen.getByRole('button', { name: '添加收款项目' }).click();
+  await pickOne(payments, '定金');
+  await kitchen.getByLabel('收款金额').fill('500');
+  await kitchen.getByRole('button', { name: '支付方式' }).click();
+  await pickOne(payments, '现金');
+  await kitchen.getByLabel('收据号').fill('SJ-CJ-1');
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 500.00');
+  await payments.getByRole('button', { name: '后退' }).click();
+
+  const orders = await centreList(app, customers, guide, '服务单列表');
+  const rows = orders.locator('[data-test="order-row"]');
+  await rows.filter({ hasText: '陈静' }).filter({ hasText: '橱柜' }).getByRole('button', { name: '补单' }).click();
+  await app.locator('.host-confirm').getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '补单完成')).toBeVisible();
+  await orders.getByRole('button', { name: '展开搜索' }).click();
+  await orders.getByRole('button', { name: '查询' }).click();
+  // The supplement heads the list, marked as one.
+  await expect(rows.first()).toHaveClass(/state-bd/);
+  await expect(rows.first()).toContainText('陈静');
+  const supplement = await opened(app, () => rows.first().getByRole('button', { name: '快速查看' }).click(), 'Order/C-fwdck.html');
+  const basic = supplement.locator('[data-test="section-basic"]');
+  await expect(basic).toContainText('关联服务单号：DD20261130001-1');
+  await expect(basic).toContainText('补单：是');
+  await expect(basic).toContainText('已收款金额：未收款金额：');
+  await supplement.getByRole('button', { name: '后退' }).click();
+  const kept = await opened(app, () => rows.filter({ hasText: '橱柜' }).nth(1).getByRole('button', { name: '快速查看' }).click(), 'Order/C-fwdck.html');
+  await expect(kept.locator('[data-test="section-basic"]')).toContainText('服务单号：DD20261130001-1');
+  await expect(kept.locator('[data-test="section-basic"]')).toContainText('已收款金额：500');
 });

@@ -50,6 +50,16 @@ describe('order stand-in', () => {
     expect((await ownOrders()).find((o) => o.id === 'OD-5004')?.designer).toBe('');
   });
 
+  it('files a supplement order that has received none of the money its order has', async () => {
+    expect((await call('GET', 'api/order/supplement', { id: 'OD-5001', createFlag: 'normal_pad' })).status).toBe(200);
+    const supplement = (await ownOrders()).find((o) => o.id !== 'OD-5001' && (o as { relationOrderId?: string }).relationOrderId === 'OD-5001');
+    const full = (await call('GET', 'api/order/getFullOrder', { id: supplement!.id, taskId: '' })).data;
+    expect(full).toMatchObject({ append: true, relationOrderNo: 'DD240601000', contractPayedAmount: null, contractPayingAmount: 32000 });
+    expect((await call('GET', 'api/orderReceipt/find', { orderId: supplement!.id })).data).toEqual([]);
+    // Its order keeps what it received.
+    expect((await call('GET', 'api/order/getFullOrder', { id: 'OD-5001', taskId: '' })).data).toMatchObject({ contractPayedAmount: 199.75 });
+  });
+
   it('names the orders with a waiting designer application and says "true" for a service number without address', async () => {
     const check = await call('GET', 'api/apply/checkListApplySave', { applyOrderType: 'apply_order_type_fenpei', orderIds: 'OD-5001,OD-5002' });
     expect(check.data).toBe('OD-5002');

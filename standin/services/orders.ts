@@ -100,6 +100,9 @@ export const orders: Feature = ({ sales }, store) => {
       append: true,
       isRead: false,
       createDt: Date.now(),
+      // Money is received order by order: the supplement has received nothing yet, whatever its order had.
+      contractPayedAmount: null,
+      contractPayingAmount: typeof found.contractTotalAmount === 'number' ? found.contractTotalAmount : null,
     };
     world(store).orders.push(copy);
     return ok(null, '补单完成');
