@@ -134,6 +134,9 @@ const fingerTargets: [string, string, [string, (frame: Frame) => Promise<void>]?
   ['newpad/src/html/myDownload/home.html', '.downloads-filters'],
   ['pad/html/kehuliebiao.html', '.customer-row'],
   ['pad/html/C-fwdlb.html', '[data-test="order-row"]'],
+  ['pad/html/C-fwdlb.html', '.search-row', ['展开搜索', (frame) => frame.getByRole('button', { name: '展开搜索' }).click()]],
+  ['pad/html/kehuliebiao.html', '.search-bar'],
+  ['pad/html/product-introduce.html', '[data-test="video-popup"]', ['门店导览', (frame) => frame.getByText('门店导览', { exact: true }).click()]],
   ['pad/html/Order/C-lp.html', '[data-test="gift-row"]'],
   ['pad/html/Designer/C-fpsjs1.html', '.appointment'],
   ['pad/html/Service/repeatReferee.html', '.referee-picker'],
@@ -172,4 +175,18 @@ test('the panel of chosen gifts slides in over the title bar, 390 wide, its head
       return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
     }),
   ).toBe(true);
+});
+
+test("the archive dialog's chips and its 填写更多 toggle are finger-sized, and the toggle's chevron is drawn, not a character", async ({ app, services }) => {
+  const launch = await signInManager(app, services);
+  await bar(launch).getByRole('button', { name: '开始服务' }).click();
+  await expect(bar(launch).getByRole('button', { name: '服务中' })).toBeVisible();
+  await bar(launch).getByRole('button', { name: '建档' }).click();
+  const more = dialog(launch).getByRole('button', { name: '填写更多' });
+  await expect(more).toHaveAttribute('aria-expanded', 'false');
+  expect(await missableControls(launch, '.archive__form')).toEqual([]);
+  expect(await glyphIcons(launch)).toEqual([]);
+  await more.click();
+  await expect(more).toHaveAttribute('aria-expanded', 'true');
+  expect(await glyphIcons(launch)).toEqual([]);
 });

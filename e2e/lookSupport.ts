@@ -1,10 +1,10 @@
 import type { Frame, Page } from '@playwright/test';
 
 /**
- * Characters that stand for an icon: arrows, triangles, crosses, ticks, stars, plus and minus signs and emoji. Icons
+ * Characters that stand for an icon: arrows, triangles, chevrons, crosses, ticks, stars, plus and minus signs and emoji. Icons
  * come from the kit's icon set; a text that still draws one of these shows where it does not.
  */
-const iconGlyph = /[\u2190-\u21ff\u2212\u2303-\u23ff\u25a0-\u27bf\u2b00-\u2bff\u00d7\u2039\u203a\uff0b\u{1f300}-\u{1faff}]/u;
+const iconGlyph = /[\u2190-\u21ff\u2212\u2303-\u23ff\u25a0-\u27bf\u2b00-\u2bff\ufe30-\ufe4f\u00d7\u2039\u203a\uff0b\u{1f300}-\u{1faff}]/u;
 
 /** Every shown text or drawn ::before/::after content of the frame that holds such a character, with its element. */
 export const glyphIcons = (frame: Frame) =>
