@@ -256,7 +256,11 @@ test.describe('a walk-in\'s budget', () => {
   }
 });
 
-test('a source chosen in the dialog drops the outside referee the editor stored with the old one, so the quick view names none', async ({ app, services }) => {
+/**
+ * Files 赵云 from the header and gives them a referee in the editor the customer list opens; gives the list, the row
+ * and the stored record.
+ */
+async function withRefereeFromEditor(app: Page, services: StandinHandle, source: string, phone: string, referee: string) {
   const { launch } = await startServing(app, services);
   await bar(launch).getByRole('button', { name: '建档' }).click();
   await fillCustomer(launch);
@@ -269,16 +273,23 @@ test('a source chosen in the dialog drops the outside referee the editor stored 
   const editor = await opened(app, () => row.getByRole('button', { name: '编辑', exact: true }).click(), 'custInfor.html');
   await editor.getByRole('heading', { name: '建档信息' }).click();
   await editor.locator('[data-test="customerSource"]').click();
-  await pick(editor, '客户来源', '第三方推荐');
+  await pick(editor, '客户来源', source);
   await editor.locator('.editor__field').filter({ hasText: '客户来源' }).getByRole('button', { name: '选择', exact: true }).click();
-  const chooser = editor.locator('.van-popup').filter({ hasText: '第三方推荐人选择' });
-  await chooser.getByPlaceholder('请输入电话号码').fill('13600002222');
+  const chooser = editor.locator('.van-popup').filter({ hasText: '推荐人选择' });
+  await chooser.getByPlaceholder('请输入电话号码').fill(phone);
   await chooser.getByPlaceholder('请输入电话号码').press('Enter');
-  await chooser.getByRole('row', { name: /刘设计/ }).getByRole('button', { name: '选择' }).click();
+  await chooser.getByRole('row', { name: new RegExp(referee) }).getByRole('button', { name: '选择' }).click();
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(app.locator('iframe[data-view-id*="service/custInfor.html"]')).toHaveCount(0);
   const { customerId } = await storedJson(app, 'users');
   const storedRecord = () => serviceNoRecords(services.standin.store).find((r) => r.id === customerId)!;
+  return { list, row, storedRecord };
+}
+
+const quickLine = (quick: Frame, label: string) => quick.locator('dt', { hasText: label }).locator('xpath=following-sibling::dd');
+
+test('a source chosen in the dialog drops the outside referee the editor stored with the old one, so the quick view names none', async ({ app, services }) => {
+  const { list, row, storedRecord } = await withRefereeFromEditor(app, services, '第三方推荐', '13600002222', '刘设计');
   expect(storedRecord()).toMatchObject({ customerSource: 'customer_source_dsftj', thirdReferee: '刘设计', thirdCompany: '深圳美居装饰' });
 
   // The customer came by themselves after all: the source is corrected in the list's own archive dialog.
@@ -290,10 +301,26 @@ test('a source chosen in the dialog drops the outside referee the editor stored 
   expect(storedRecord()).toMatchObject({ customerSource: 'customer_source_zrjd', thirdReferee: '', thirdRefereeId: '', thirdCompany: '' });
 
   const quick = await opened(app, () => row.getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
-  const shown = (label: string) => quick.locator('dt', { hasText: label }).locator('xpath=following-sibling::dd');
-  await expect(shown('客户来源：')).toHaveText('自然进店');
-  await expect(shown('第三方推荐人：')).toHaveText('');
-  await expect(shown('第三方推荐公司：')).toHaveText('');
+  await expect(quickLine(quick, '客户来源：')).toHaveText('自然进店');
+  await expect(quickLine(quick, '第三方推荐人：')).toHaveText('');
+  await expect(quickLine(quick, '第三方推荐公司：')).toHaveText('');
+});
+
+test('a phone corrected in the dialog keeps the old customer who introduced the walk-in, as the editor stored them', async ({ app, services }) => {
+  const { list, row, storedRecord } = await withRefereeFromEditor(app, services, '老介新', '13700001111', '陈建国');
+  await bar(list).getByRole('button', { name: '建档' }).click();
+  const phone = dialog(list).getByLabel('电话:');
+  await expect(phone).toHaveValue('13512345678');
+  await phone.fill('13512345670');
+  await phone.blur();
+  await expect.poll(() => services.log('/sales/api/services/getRegistrarByTel').at(-1)?.params.tell).toBe('13512345670');
+  await dialog(list).getByRole('button', { name: '保存并继续服务' }).click();
+  await expect(dialog(list)).toBeHidden();
+  expect(storedRecord()).toMatchObject({ customerTel: '13512345670', customerSource: 'customer_source_ljx', repeatReferee: '陈建国', repeatRefereeId: 'svc-2001' });
+
+  const quick = await opened(app, () => row.getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
+  await expect(quickLine(quick, '电话：')).toHaveText('13512345670');
+  await expect(quickLine(quick, '老介新推荐人：')).toHaveText('陈建国');
 });
 
 test.describe('serving when a request fails', () => {

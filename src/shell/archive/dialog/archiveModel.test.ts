@@ -362,13 +362,26 @@ describe('registrar lookup', () => {
     expect(host.shown.toasts).toEqual(['该号码已报备', '该号码已建档']);
   });
 
-  it('an emptied phone empties the registrar fields and asks nothing', async () => {
+  it('an emptied phone empties the registrar fields of a registration taken over and asks nothing', async () => {
     const model = await loadedModel();
-    model.state.formData.registrar = '陈立';
+    Object.assign(model.state.formData, { registrar: '陈立', status: '已报备' });
     model.state.formData.customerTel = '';
     await model.getRegistrar();
-    expect(model.state.formData.registrar).toBe('');
+    expect(model.state.formData).toMatchObject({ registrar: '', status: '' });
     expect(fake.sent.lookups).toEqual([]);
+  });
+
+  it.each([
+    ['a phone no registration holds', '13566660000', ok(null, { code: '' })],
+    ['an emptied phone', '', null],
+  ])('%s keeps the referee of a customer who took no registration, over the loaded record', async (_, tell, answer) => {
+    const model = await loadedModel({ customerName: '王', customerSource: 'customer_source_ljx', repeatReferee: '陈建国', repeatRefereeId: 'svc-2001', serviceOrderVos: [{ brand: 'brand_tavrin', category: 'category_chugui' }] });
+    model.state.formData.customerTel = tell;
+    if (answer) fake.answers.registrar.push(answer);
+    await model.getRegistrar();
+    fake.answers.save.push(ok(record()));
+    await model.backSee();
+    expect(JSON.parse(fake.sent.saves[0].data)).toMatchObject({ customerTel: tell, customerSource: 'customer_source_ljx', repeatReferee: '陈建国', repeatRefereeId: 'svc-2001' });
   });
 });
 

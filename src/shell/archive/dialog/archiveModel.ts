@@ -246,7 +246,11 @@ export function createArchiveModel(deps: ArchiveModelDeps): ArchiveModel {
 
     async getRegistrar() {
       const tell = asText(state.formData.customerTel);
+      // A phone that no registration holds undoes a registration taken over for an earlier phone; a customer who took
+      // none keeps the source's referees that the salesman set here or in the customer editor, as the editor does.
       const clearRegistrar = () => {
+        const taken = state.formData.status ?? state.allData.status;
+        if (asText(taken) !== archiveTexts.reportedStatus) return;
         for (const field of registrarFields) state.formData[field] = '';
       };
       if (tell === '') {
