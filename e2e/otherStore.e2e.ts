@@ -77,3 +77,40 @@ test("the second store's manager hands a customer over within his organisation a
   const basic = order.locator('[data-test="section-basic"]');
   for (const line of ['导购：沈涛', '门店：杭州滨江体验店', '带单导购：周毅', '带单门店：杭州西湖体验店']) await expect(basic).toContainText(line);
 });
+
+test("the second store's manager assigns a designer of his own organisation: the first one's designers and shops are not offered", async ({ app, services }) => {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.otherManager);
+  await loginButton(login).click();
+  await expect(view(app, loginId)).toHaveCount(0);
+  const launch = await viewFrame(app, launchId);
+  const centre = await opened(app, () => bar(launch).getByRole('button', { name: '周毅' }).click(), 'gerenzhongxin.html');
+  const customers = await opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
+  const choice = await opened(app, () => customers.locator('.customer-row').filter({ hasText: '吕方' }).getByRole('button', { name: '分配设计师' }).click(), 'designer/home.html');
+  const cards = choice.locator('[data-test="designer-card"]');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: '钱设计' })).toHaveCount(1);
+  await expect(cards.filter({ hasText: /周设计|吴设计|设计中心/ })).toHaveCount(0);
+  // The shop dialog offers the organisation's own shops.
+  await choice.getByRole('button', { name: '门店' }).click();
+  const shops = choice.getByRole('dialog', { name: '请选择门店' });
+  await expect(shops).toContainText('杭州滨江体验店');
+  await expect(shops).not.toContainText('深圳');
+  await shops.getByRole('button', { name: '取消' }).click();
+
+  await choice.getByRole('button', { name: '橱柜' }).click();
+  await cards.filter({ hasText: '钱设计' }).getByRole('button', { name: '选择' }).click();
+  const confirm = await opened(app, async () => {}, 'Designer/C-fpsjs1.html');
+  await expect(confirm.locator('[data-test="assignment-box"]')).toContainText('设计师：钱设计');
+  await confirm.locator('[data-test="assignment-box"]').first().locator('button.time').click();
+  await confirm.locator('.van-picker-group').getByRole('button', { name: '确定' }).click();
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '分配成功')).toBeVisible();
+
+  // His order list shows the designer, past 待分配.
+  const list = await opened(app, async () => {}, 'kehuliebiao.html');
+  await list.locator('header.com-header').getByRole('button', { name: '返回' }).click();
+  const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
+  await expect(orders.locator('[data-test="order-row"]')).toContainText('钱设计');
+  await expect(orders.locator('[data-test="order-row"]')).toContainText('待量尺');
+});

@@ -50,6 +50,23 @@ describe('order stand-in', () => {
     expect((await ownOrders()).find((o) => o.id === 'OD-5004')?.designer).toBe('');
   });
 
+  // Each organisation chooses among its own designers and shops, and assigns none of the other's.
+  it.each([
+    { asker: 'emp-1001', orderId: 'OD-5003', own: 'dsg-2001', foreign: 'dsg-9201', shops: ['深圳南山体验店', '深圳福田设计中心', '深圳宝安体验店'] },
+    { asker: 'emp-9001', orderId: 'OD-9001', own: 'dsg-9201', foreign: 'dsg-2001', shops: ['杭州西湖体验店', '杭州滨江体验店'] },
+  ])('$asker lists and assigns designers of the own organisation only', async ({ asker, orderId, own, foreign, shops }) => {
+    token = standin.store.tokens.issue({ kind: 'login', employeeId: asker });
+    const designers = (await call('GET', 'api/task/getDesignerList', { brandAndCategorys: '', departmentType: 'shop', positionType: 'all', shopId: '', searchKeyWord: '', pageno: '1', rowsize: '50' }))
+      .data as { list: { employeeId: string }[] };
+    expect(designers.list.map((d) => d.employeeId)).toContain(own);
+    expect(designers.list.map((d) => d.employeeId)).not.toContain(foreign);
+    expect(((await call('GET', 'api/task/findShops', { name: '' })).data as { name: string }[]).map((shop) => shop.name)).toEqual(shops);
+    const submit = (designerId: string) =>
+      call('POST', 'api/order/submitDesigner', { data: JSON.stringify([{ designerDt: Date.UTC(2030, 0, 1), orderId, designerId, designerName: '' }]), applyId: '' });
+    expect(await submit(foreign)).toMatchObject({ status: 1000, message: '设计师不存在' });
+    expect((await submit(own)).status).toBe(200);
+  });
+
   it('files a supplement order that has received none of the money its order has', async () => {
     expect((await call('GET', 'api/order/supplement', { id: 'OD-5001', createFlag: 'normal_pad' })).status).toBe(200);
     const supplement = (await ownOrders()).find((o) => o.id !== 'OD-5001' && (o as { relationOrderId?: string }).relationOrderId === 'OD-5001');

@@ -1,6 +1,7 @@
 import { newestFirst, ok, page, refuse } from '../core/envelope';
 import type { Feature, Params, StandinStore } from '../core/service';
-import { seedDesigners, seededShops, workflowNodes, type SeededDesigner, type StoredOrder } from '../fixtures/orders';
+import { OTHER_STORE } from '../fixtures/employees';
+import { otherOrgShops, seedDesigners, seededShops, workflowNodes, type SeededDesigner, type StoredOrder } from '../fixtures/orders';
 import { namedOrder, notFound, orderFollowups, ownOrder, ownServiceNo, readableOrder, shopOf, waitingAssignment, world } from './world';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -66,8 +67,13 @@ const slice = (store: StandinStore) =>
 /** The stored orders, for the features that change them. */
 export const orderRecords = (store: StandinStore): StoredOrder[] => world(store).orders;
 
+/** The shops of the asker's organisation: the designers and shops it chooses among. */
+const shopsOf = (grant: Parameters<typeof shopOf>[0]) => (shopOf(grant) === OTHER_STORE.shopId ? otherOrgShops : seededShops);
+
 export const orders: Feature = ({ sales }, store) => {
   const state = slice(store);
+  /** The designers working for the asker's organisation. */
+  const designersOf = (grant: Parameters<typeof shopOf>[0]) => state().designers.filter((d) => shopsOf(grant).some((shop) => shop.id === d.shopId));
   /** Orders of the token's own store. */
   const ofStore = (grant: Parameters<typeof shopOf>[0]) => world(store).orders.filter((o) => o.shopId === shopOf(grant));
 
@@ -126,16 +132,16 @@ export const orders: Feature = ({ sales }, store) => {
     });
   });
 
-  sales.handle('api/task/findShops', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+  sales.handle('api/task/findShops', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const name = text(params.name).trim();
-    return ok(seededShops.filter((shop) => name === '' || shop.name.includes(name)).map((shop) => ({ ...shop })));
+    return ok(shopsOf(grant).filter((shop) => name === '' || shop.name.includes(name)).map((shop) => ({ ...shop })));
   });
 
-  sales.handle('api/task/getDesignerList', { auth: 'login', methods: ['GET'] }, ({ params }) => {
+  sales.handle('api/task/getDesignerList', { auth: 'login', methods: ['GET'] }, ({ params, grant }) => {
     const shopId = text(params.shopId);
     const role = text(params.positionType) || 'all';
     const search = text(params.searchKeyWord).trim();
-    const found = state().designers.filter(
+    const found = designersOf(grant).filter(
       (d) =>
         coversPairs(d, text(params.brandAndCategorys)) &&
         (role === 'all' || d.positionType === role) &&
@@ -162,7 +168,7 @@ export const orders: Feature = ({ sales }, store) => {
     const planned = [];
     for (const entry of entries) {
       const found = ownOrder(store, grant, entry.orderId);
-      const designer = state().designers.find((d) => d.employeeId === text(entry.designerId));
+      const designer = designersOf(grant).find((d) => d.employeeId === text(entry.designerId));
       const designerDt = Number(entry.designerDt);
       if (!found) return refuse(1000, notFound.order);
       if (!designer) return refuse(1000, '设计师不存在');
