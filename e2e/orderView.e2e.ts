@@ -140,7 +140,7 @@ test("an order's older price records read as the service gives them; an order wi
   await expect(section(kitchen, 'price')).toHaveCount(0);
 });
 
-test("a walk-in starred with an estate, an activity and a house in the editor: the order made for a pair ticked there shows them in the order list and its view", async ({
+test("a walk-in starred, arrived, with an estate, an activity and a house in the editor: the order made for a pair ticked there shows them in the order list and its view", async ({
   app,
   services,
 }) => {
@@ -154,6 +154,10 @@ test("a walk-in starred with an estate, an activity and a house in the editor: t
   const row = customers.locator('.customer-row').filter({ hasText: '沈清雅' });
   const editor = await opened(app, () => row.getByRole('button', { name: '编辑', exact: true }).click(), 'service/custInfor.html');
   const line = (label: string) => editor.locator('.van-cell').filter({ has: editor.locator('.van-field__label, .van-cell__title', { hasText: new RegExp(`^${label}$`) }) }).first();
+  // The editor's radio stores a yes or no of its own, where the dialog stores the codes.
+  const arrive = editor.locator('.choice-field').filter({ hasText: '进店状态' });
+  await arrive.getByRole('radio', { name: '未进店' }).click();
+  await arrive.getByRole('radio', { name: '已进店' }).click();
   await editor.getByRole('heading', { name: '需求信息' }).click();
   await line('楼盘类型').click();
   await pick(editor, '楼盘类型', '新房');
@@ -172,6 +176,7 @@ test("a walk-in starred with an estate, an activity and a house in the editor: t
   const rows = await ordersOfCustomer(orders, '沈清雅');
   const added = rows.filter({ hasText: '集成家居' });
   await expect(added.getByRole('img', { name: '星标客户' })).toBeVisible();
+  await expect(added.locator('td').nth(7)).toHaveText(/^已进店/);
   const view = await opened(app, () => added.getByText('快速查看').click(), 'C-fwdck.html');
   for (const text of ['品牌：澜栖美', '星标客户：是', '楼盘类型：新房', '营销活动：双十一全屋定制节']) await expect(section(view, 'basic')).toContainText(text);
   const need = view.locator('.section').filter({ hasText: '需求信息' });

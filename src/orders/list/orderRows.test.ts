@@ -37,6 +37,9 @@ describe('service-order row texts', () => {
     [{ category: 'category_yigui', customerStatus: 'cs_earnest', state: 3 }, { category: '集成家居', status: '订金客户', stateClass: 'state-bd' }],
     [{ category: 'category_weiyu', customerStatus: 'cs_contract', state: '1' }, { category: '卫浴', status: '合同客户', stateClass: 'state-dd' }],
     [{ customerRank: 'StarCustomer_true', arriveStatus: 'true', isRead: true, state: 2 }, { star: true, arrive: 'arrive_status:true', unread: false, stateClass: 'state-qd' }],
+    // The editor's yes and no, carried over to an order made from the record, read as their codes.
+    [{ arriveStatus: true }, { arrive: 'arrive_status:true' }],
+    [{ arriveStatus: false }, { arrive: 'arrive_status:false' }],
   ])('shows %o as %o', (fields, expected) => {
     expect(rowTexts(row(fields), lookups)).toMatchObject(expected);
   });

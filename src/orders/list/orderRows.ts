@@ -106,7 +106,7 @@ export interface OrderRow {
   category?: string | null;
   customerStatus?: string | null;
   customerRank?: string | null;
-  arriveStatus?: string | null;
+  arriveStatus?: string | boolean | null;
   designer?: string | null;
   designerId?: string | null;
   workflowNodeStatusName?: string | null;
@@ -129,6 +129,14 @@ export function pageRows(answer: Record<string, unknown>): OrderRow[] {
 }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The arrive status as its code: the customer editor stores a yes or no (true, false) where the dialog stores the
+ * codes "true" and "false", and an order made from the record carries either.
+ */
+const arriveCode = (value: OrderRow['arriveStatus']): unknown => (typeof value === 'boolean' ? String(value) : value);
+const arriveText = (code: unknown, codeName: (code: string, group: string) => string): string =>
+  filled(code) ? codeName(code, 'arrive_status') : '未填';
 
 export function addressText(row: OrderRow, regions: readonly RegionNode[]): string {
   let names = '';
@@ -194,7 +202,7 @@ export function rowTexts(
     category: categoryTexts[String(row.category)] ?? '墙饰',
     status: statusTexts[String(row.customerStatus)] ?? '失单客户',
     node: filled(row.workflowNodeStatusName) ? row.workflowNodeStatusName : '暂无节点',
-    arrive: filled(row.arriveStatus) ? lookups.codeName(row.arriveStatus, 'arrive_status') : '未填',
+    arrive: arriveText(arriveCode(row.arriveStatus), lookups.codeName),
     designer: filled(row.designer) ? row.designer : '尚未分配',
     stateClass: stateClass(row.state),
     unread: !row.isRead,
