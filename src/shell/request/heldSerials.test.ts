@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { HeldSerials, heldWritesKey, type SerialKeep } from './heldSerials';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HeldSerials, heldForMs, heldWritesKey, type SerialKeep } from './heldSerials';
 
 const sharedStore = (): SerialKeep & { items: Map<string, string> } => {
   const items = new Map<string, string>();
@@ -19,6 +19,19 @@ describe('held serials', () => {
     if (answered) first.answered('save\n{"a":1}');
     else first.unanswered('save\n{"a":1}', serial);
     expect(screen().serialOf('save\n{"a":1}', () => 'S-2') === 'S-1').toBe(same);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an hour later', 60 * 60 * 1000, 'S-1'],
+    ['half a day later', heldForMs, 'own'],
+  ])('the same save sent %s goes under %s', (_when, later, expected) => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 29, 9) });
+    const store = sharedStore();
+    new HeldSerials(() => store).unanswered('save\n{"a":1}', 'S-1');
+    vi.advanceTimersByTime(later);
+    expect(new HeldSerials(() => store).serialOf('save\n{"a":1}', () => 'own')).toBe(expected);
   });
 
   it('keeps a password change on its screen only', () => {

@@ -8,11 +8,15 @@ export interface SerialKeep {
   setItem(key: string, value: string): void;
 }
 
-/** The storage key of the held serials, and how many are kept at most (the oldest go first). */
+/**
+ * The storage key of the held serials, how many are kept at most (the oldest go first) and for how long: a save typed
+ * again the next day is a save of its own.
+ */
 export const heldWritesKey = 'heldWrites';
 const keptAtMost = 40;
+export const heldForMs = 12 * 60 * 60 * 1000;
 
-type Held = [digest: string, serial: unknown][];
+type Held = [digest: string, serial: unknown, at: number][];
 
 /**
  * Writes keep their serial while their answer is unknown: a write sent again with the same fields after a time-out or
@@ -71,7 +75,7 @@ export class HeldSerials {
     }
     const digest = digestOf(key);
     const held = readHeld(store).filter(([d]) => d !== digest);
-    held.push([digest, serial]);
+    held.push([digest, serial, Date.now()]);
     writeHeld(store, held.slice(-keptAtMost));
   }
 
@@ -94,7 +98,13 @@ const digestOf = (key: string): string => bytesToHex(md5(utf8ToBytes(key)));
 function readHeld(store: SerialKeep): Held {
   try {
     const list: unknown = JSON.parse(store.getItem(heldWritesKey) ?? '[]');
-    return Array.isArray(list) ? list.filter((entry): entry is Held[number] => Array.isArray(entry) && typeof entry[0] === 'string') : [];
+    const now = Date.now();
+    return Array.isArray(list)
+      ? list.filter(
+          (entry): entry is Held[number] =>
+            Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[2] === 'number' && now - entry[2] < heldForMs,
+        )
+      : [];
   } catch {
     return [];
   }
