@@ -4,7 +4,7 @@ import '@/theme/theme.css';
 import { createApp } from 'vue';
 import { installHost } from '@/host';
 import { connectView } from '@/host/browser/client';
-import { registerFrameDirectives, startFrame } from '@/shell/frame';
+import { afterFrame, registerFrameDirectives, startFrame } from '@/shell/frame';
 import { expectScreen, screenStarted } from '@/shell/frame/pageScreen';
 import { installKzscroll } from '@/shell/list/install';
 import { startOlderScreen } from '@/shell/records';
@@ -32,11 +32,14 @@ function boot(): void {
   startFrame(host);
   const address = screenAddressOf(location.pathname);
   startOlderScreen(host.storage, address);
-  // The collector and its digests load beside the screen, and only on the screens that have it.
+  // The collector and its digests load once the screen is drawn (nothing can be tapped before), and only on the
+  // screens that have it.
   if (collectorScreens.has(address)) {
-    void import('@/shell/marks/collector')
-      .then(({ loadCollector }) => loadCollector())
-      .catch((error: unknown) => console.warn('usage collector: its code could not be loaded', error));
+    afterFrame(() => {
+      void import('@/shell/marks/collector')
+        .then(({ loadCollector }) => loadCollector())
+        .catch((error: unknown) => console.warn('usage collector: its code could not be loaded', error));
+    });
   }
   // The build gives each address's page its screen's own script after this one: the screen mounts as the page
   // loads, and the host shows the view with it drawn.
