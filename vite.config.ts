@@ -24,6 +24,39 @@ const sharedChunk = {
   minShareCount: 30,
 };
 
+/**
+ * What the boot script needs beyond the shared chunk (the screen table, the host's client, the record templates, the
+ * bundler's runtime), in one file: every view loads all of it.
+ */
+const bootChunk = {
+  name: 'boot',
+  test: /\/src\/(screens\.ts|host\/browser\/client\.ts|shell\/records\/(templates|bigSave)\.ts)$/,
+};
+
+/** The page header with its archive dialog and track recording, in one file for the screens that have it. */
+const headerChunk = {
+  name: 'header',
+  test: /\/src\/shell\/(header|archive\/dialog|track)\//,
+};
+
+/** The touch scroller with its list frame. */
+const listChunk = { name: 'list', test: /\/src\/shell\/list\/(touchScroller\.ts|listFrame\.ts|KzScroll\.vue)/ };
+
+/** What the library screens share: the picture preview with its marks and sharing, the kit's swipe and image. */
+const libraryChunk = {
+  name: 'library',
+  test: /\/(src\/libraries\/(preview|share)\/|src\/shell\/marks\/marks\.ts$|node_modules\/vant\/es\/(swipe|swipe-item|image|image-preview)\/)/,
+};
+
+/** The gallery screens' list, filters and queries. */
+const galleryChunk = { name: 'gallery', test: /\/src\/libraries\/gallery\// };
+
+/** The hashes. */
+const hashesChunk = { name: 'hashes', test: /\/node_modules\/@noble\/hashes\// };
+
+/** The offline copies' index and downloader with the cipher and the base64 helpers. */
+const offlineChunk = { name: 'offline', test: /\/(src\/libraries\/offline\/|node_modules\/@noble\/ciphers\/|src\/host\/base64\.ts$)/ };
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     // Every component is written with setup; the options form of components is left out of the bundle.
@@ -49,7 +82,16 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: { index: here('index.html'), view: here('view.html') },
-      output: { codeSplitting: { groups: [sharedChunk] } },
+      output: { codeSplitting: { groups: [
+          sharedChunk,
+          bootChunk,
+          headerChunk,
+          listChunk,
+          libraryChunk,
+          galleryChunk,
+          hashesChunk,
+          offlineChunk,
+        ] } },
     },
   },
 }));
