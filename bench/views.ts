@@ -16,7 +16,9 @@ import { createStandin } from '../standin/core/server';
 import { seededSignIns } from '../standin/fixtures/signIns';
 import { launchChromium, median } from './support/browser';
 
-const ROUNDS = 7;
+// Pairs per screen. The other work on a shared machine moves a single pair by a third or more; with seven pairs the
+// median ratio of one screen moved by 0.3 to 0.4 between two runs of the same build; the median of more pairs is steadier.
+const ROUNDS = 15;
 const RATIO_GOAL = 2.5;
 const BYTES_GOAL = 120 * 1024;
 
