@@ -136,6 +136,7 @@ const fingerTargets: [string, string, [string, (frame: Frame) => Promise<void>]?
   ['pad/html/C-fwdlb.html', '[data-test="order-row"]'],
   ['pad/html/C-fwdlb.html', '.search-row', ['展开搜索', (frame) => frame.getByRole('button', { name: '展开搜索' }).click()]],
   ['pad/html/kehuliebiao.html', '.search-bar'],
+  ['newpad/src/html/inspiration/index.html', '[data-test="filter-sheet"]', ['筛选', (frame) => frame.getByRole('button', { name: '筛选', exact: true }).click()]],
   ['pad/html/product-introduce.html', '[data-test="video-popup"]', ['门店导览', (frame) => frame.getByText('门店导览', { exact: true }).click()]],
   ['pad/html/Order/C-lp.html', '[data-test="gift-row"]'],
   ['pad/html/Designer/C-fpsjs1.html', '.appointment'],
