@@ -121,3 +121,85 @@ test('a supplement filed for an order that took a deposit has received nothing i
   await expect(kept.locator('[data-test="section-basic"]')).toContainText('服务单号：DD20261130001-1');
   await expect(kept.locator('[data-test="section-basic"]')).toContainText('已收款金额：500');
 });
+
+test("what the guide does on his customer's order, the store manager finds, and her assignment is what the guide then sees", async ({ app, services }) => {
+  test.setTimeout(120_000);
+  // The guide asks for a dispatch of 陈静's kitchen order, takes a deposit and records a call.
+  let home = await signIn(app, services, guide);
+  let customers = await centreList(app, home, guide, '客户列表');
+  const row = () => customers.locator('.customer-row').filter({ hasText: '陈静' });
+  await row().getByRole('button', { name: '申请派单' }).click();
+  const dispatch = customers.locator('.dispatch-dialog');
+  await dispatch.getByRole('button', { name: '橱柜' }).click();
+  await dispatch.getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '派单申请已发送')).toBeVisible();
+
+  const payments = await opened(app, () => row().getByRole('button', { name: '收款' }).click(), 'shoukuan.html');
+  const kitchen = payments.locator('[data-test="order-panel"]').first();
+  await kitchen.getByRole('button', { name: '添加收款项目' }).click();
+  await pickOne(payments, '定金');
+  await kitchen.getByLabel('收款金额').fill('800');
+  await kitchen.getByRole('button', { name: '支付方式' }).click();
+  await pickOne(payments, '支付宝');
+  await kitchen.getByLabel('收据号').fill('SJ-CJ-2');
+  await kitchen.getByRole('button', { name: '确定' }).click();
+  await expect(kitchen.locator('[data-test="receipt-row"]')).toHaveCount(1);
+  await payments.getByRole('button', { name: '后退' }).click();
+
+  const followUp = await opened(app, () => row().getByRole('button', { name: '添加跟踪' }).click(), 'tianjiagenzhong.html');
+  await followUp.locator('[data-test="mode"]').click();
+  await pickOne(followUp, '电话/短信/微信/QQ等');
+  await followUp.getByLabel('跟进要点').fill('约周六量尺');
+  await followUp.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '跟进记录保存成功')).toBeVisible();
+  await followUp.getByRole('button', { name: '后退' }).click();
+  home = await goHome(app, customers);
+  await signOut(app, home, guide);
+
+  // The manager finds the deposit on her payments screen and assigns the designer the guide asked for.
+  home = await signIn(app, services, manager);
+  customers = await centreList(app, home, manager, '客户列表');
+  await customers.getByPlaceholder('请输入姓名').fill('陈静');
+  await customers.getByRole('button', { name: '查询' }).click();
+  await expect(customers.locator('.customer-row')).toHaveCount(1);
+  const seen = await opened(app, () => row().getByRole('button', { name: '收款' }).click(), 'shoukuan.html');
+  const received = seen.locator('[data-test="order-panel"]').first().locator('[data-test="receipt-row"]');
+  await expect(received).toContainText('SJ-CJ-2');
+  await expect(received).toContainText('张浩');
+  await expect(seen.locator('[data-test="order-panel"]').first().locator('[data-test="subtotal"]')).toHaveText('小计：¥ 800.00');
+  await seen.getByRole('button', { name: '后退' }).click();
+
+  const choice = await opened(app, () => row().getByRole('button', { name: '分配设计师' }).click(), 'designer/home.html');
+  await choice.getByRole('button', { name: '橱柜' }).click();
+  await choice.locator('[data-test="designer-card"]').filter({ hasText: '周设计' }).getByRole('button', { name: '选择' }).click();
+  const confirm = await opened(app, async () => {}, 'Designer/C-fpsjs1.html');
+  await confirm.locator('[data-test="assignment-box"]').first().locator('button.time').click();
+  await confirm.locator('.van-picker-group').getByRole('button', { name: '确定' }).click();
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(app.locator('.host-confirm')).toContainText('品类：橱柜，已申请分配设计师，是否确定分配设计师？');
+  await app.locator('.host-confirm').getByRole('button', { name: '确定' }).click();
+  await expect(toast(app, '分配成功')).toBeVisible();
+
+  // The order's view, from the customer's quick view, holds the guide's deposit and call and her designer.
+  customers = await opened(app, async () => {}, 'kehuliebiao.html');
+  const quick = await opened(app, () => row().getByRole('button', { name: '快速查看' }).click(), 'C-custInforCheck.html');
+  const order = await opened(app, () => quick.locator('.view__orders tbody tr').filter({ hasText: '橱柜' }).getByRole('button', { name: '查看' }).click(), 'C-fwdck.html');
+  const basic = order.locator('[data-test="section-basic"]');
+  for (const line of ['导购：张浩', '设计师：周设计', '节点状态：待量尺', '已收款金额：800']) await expect(basic).toContainText(line);
+  await expect(order.locator('[data-test="section-followups"]')).toContainText('约周六量尺');
+  await expect(order.locator('[data-test="node-bar"]')).toContainText('责任人：周设计');
+  await order.getByRole('button', { name: '后退' }).click();
+  await quick.getByRole('button', { name: '返回' }).first().click();
+  home = await goHome(app, customers);
+  await signOut(app, home, manager);
+
+  // The guide's list shows the designer and the node; only the order still waiting is offered for dispatch.
+  home = await signIn(app, services, guide);
+  const orders = await centreList(app, home, guide, '服务单列表');
+  const assigned = orders.locator('[data-test="order-row"]').filter({ hasText: '陈静' }).filter({ hasText: '橱柜' });
+  await expect(assigned).toContainText('周设计');
+  await expect(assigned).toContainText('待量尺');
+  customers = await centreList(app, orders, guide, '客户列表');
+  await row().getByRole('button', { name: '申请派单' }).click();
+  await expect(customers.locator('.dispatch-dialog .category-button')).toHaveText(['集成家居']);
+});
