@@ -169,6 +169,23 @@ test.describe('personal centre', () => {
     expect(sent.params).not.toHaveProperty('sn');
   });
 
+  test('a mobile pasted with blanks around it or typed in full-width digits is saved as the number it is', async ({ app, services }) => {
+    const centre = await openCentre(app, services);
+    await centre.locator('[data-test="profile-cell"]').click();
+    const panel = centre.getByRole('dialog', { name: '个人资料' });
+    for (const [saves, [typed, meant]] of [[' 13912345678 ', '13912345678'], ['１３７００００１１１１', '13700001111']].entries()) {
+      await panel.getByRole('button', { name: '编辑资料' }).click();
+      await panel.getByLabel('手机').fill(typed);
+      await panel.getByRole('button', { name: '保存' }).click();
+      await expect(toast(app, '用户信息编辑成功').last()).toBeVisible();
+      await expect.poll(() => services.log('/pl/api/employee/update').length).toBe(saves + 1);
+      expect((await storedJson(app, 'users')).mobile).toBe(meant);
+      expect(services.log('/pl/api/employee/update').at(-1)!.params.mobile).toBe(meant);
+      await centre.locator('[data-test="profile-cell"]').click();
+      await expect(panel.getByLabel('手机')).toHaveValue(meant);
+    }
+  });
+
   for (const { name, fault, told } of [
     { name: 'refused', fault: { fault: 'answer', body: { status: 1000, message: '手机号已被占用' } }, told: '手机号已被占用' },
     { name: 'unanswered', fault: { fault: 'fail' }, told: '服务器出错, 请稍后再试' },

@@ -1,5 +1,9 @@
 import type { Directive } from 'vue';
 
+/** Full-width digits (a Chinese keyboard's "１３８") as the digits they are; every other character stays. */
+export const halfWidthDigits = (text: string): string =>
+  text.replace(/[\uff10-\uff19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0));
+
 /** Removes the first run of characters that are not digits. */
 export function numberOnly(text: string): string {
   return text.replace(/\D+/, '');

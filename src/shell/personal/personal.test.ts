@@ -13,6 +13,7 @@ import {
   profileQuery,
   pullTexts,
   regMobile,
+  typedMobile,
   setItem,
   shopLine,
   submitUserInfo,
@@ -105,6 +106,16 @@ describe('profile', () => {
     [' '.repeat(11), null],
   ])('mobile "%s" gives %s', (mobile, refusal) => {
     expect(regMobile(mobile)).toBe(refusal);
+  });
+
+  it.each([
+    [' 13912345678 ', '13912345678'],
+    ['１３９１２３４５６７８', '13912345678'],
+    ['１３９1234５６７８', '13912345678'],
+    [' '.repeat(11), ''],
+    ['139 1234 5678', '139 1234 5678'],
+  ])('the mobile typed as "%s" is checked and sent as "%s"', (typed, meant) => {
+    expect(typedMobile(typed)).toBe(meant);
   });
 
   it('encodes every value, so that a typed value cannot add a field', () => {

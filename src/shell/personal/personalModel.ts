@@ -1,5 +1,6 @@
 import type { SharedStorage } from '@/host';
 import { Format, failureMessage, isStatus200, type Envelope, type FailureKind, type RequestFn } from '@/shell/request';
+import { halfWidthDigits } from '@/shell/frame/inputFilters';
 
 export const personalTexts = {
   title: '用户信息',
@@ -63,6 +64,9 @@ export function setItem(employee: Employee | null): Profile {
   };
   return { mobile: value('mobile'), qq: value('qq'), email: value('email'), address: value('address') };
 }
+
+/** The mobile as the salesman meant it: full-width digits as digits, without blanks pasted around it. */
+export const typedMobile = (mobile: string): string => halfWidthDigits(mobile).trim();
 
 /** `regMobile`: the refusal text, or null when the mobile passes (only its length counts). */
 export function regMobile(mobile: string): string | null {
