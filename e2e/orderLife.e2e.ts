@@ -203,3 +203,24 @@ test("what the guide does on his customer's order, the store manager finds, and 
   await row().getByRole('button', { name: '申请派单' }).click();
   await expect(customers.locator('.dispatch-dialog .category-button')).toHaveText(['集成家居']);
 });
+
+test('a signed order on which nothing was received yet shows nothing received and its whole contract open', async ({ app, services }) => {
+  const home = await signIn(app, services, manager);
+  const orders = await centreList(app, home, manager, '服务单列表');
+  await orders.getByRole('button', { name: '展开搜索' }).click();
+  for (const [field, choice] of [['category', '卫浴'], ['workflowNodeStatus', '已签约']]) {
+    await orders.locator(`[data-test="${field}"]`).click();
+    await orders.locator('.van-picker .van-picker-column__item', { hasText: choice }).first().click();
+    await orders.locator('.van-picker').getByRole('button', { name: '确定' }).click();
+  }
+  await orders.getByRole('button', { name: '查询' }).click();
+  const signed = orders.locator('[data-test="order-row"]');
+  await expect(signed).toHaveCount(1);
+  const order = await opened(app, () => signed.getByRole('button', { name: '快速查看' }).click(), 'Order/C-fwdck.html');
+  const basic = order.locator('[data-test="section-basic"]');
+  for (const line of ['已收款金额：0', '未收款金额：18600', '合同总金额：18600']) await expect(basic).toContainText(line);
+  const contract = order.locator('[data-test="section-contract"]');
+  await contract.getByRole('button', { name: '展开' }).click();
+  await expect(contract).toContainText('收款金额：0');
+  await expect(contract).toContainText('待收款金额：18600');
+});

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../core/server';
 import { workflowState } from './orderWorkflow';
+import { world } from './world';
 
 let standin: Standin;
 let token: string;
@@ -15,6 +16,8 @@ beforeEach(() => {
   token = standin.store.tokens.issue({ kind: 'login', employeeId: 'emp-1001' });
 });
 
+const ownerToken = (employeeId: string) => standin.store.tokens.issue({ kind: 'login', employeeId });
+
 async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>, withToken = true) {
   const form = new URLSearchParams(withToken ? { token, ...fields } : fields).toString();
   const res =
@@ -28,6 +31,16 @@ const receipt = (receiptNo: string, receiptAmount = '10') =>
   JSON.stringify({ attachments: [], orderId: 'OD-5002', receiptDt: Date.UTC(2024, 5, 3), receiptType: 'receipt_type_dj', receiptAmount, receiptNo, receiptMode: 'receipt_way_xj', receiptVoucherNo: '', remark: '', receiptItem: '' });
 
 describe('order workflow stand-in', () => {
+  it('seeds every signed order with the amounts its receipts give: received, and what of the contract is open', async () => {
+    const contracted = world(standin.store).orders.filter((o) => typeof o.contractTotalAmount === 'number');
+    expect(contracted.length).toBeGreaterThan(1);
+    for (const order of contracted) {
+      const receipts = (await call('GET', 'api/orderReceipt/find', { orderId: order.id, token: ownerToken(order.salesmanId) }, false)).data as { receiptAmount: string; deleted: boolean }[];
+      const received = receipts.filter((r) => !r.deleted).reduce((sum, r) => sum + Number(r.receiptAmount), 0);
+      expect([order.id, order.contractPayedAmount, order.contractPayingAmount]).toEqual([order.id, received, Number(order.contractTotalAmount) - received]);
+    }
+  });
+
   // OD-5001 is the manager's unread order: it stays new for her until she herself opens it.
   it.each([
     { reader: 'emp-1002', read: false },
