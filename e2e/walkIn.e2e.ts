@@ -105,6 +105,16 @@ test.describe('walk-in counts', () => {
     await expect(flow.locator('[data-test="visit"]').first()).toContainText('备注：雨天');
   });
 
+  test('a total typed with a leading zero is stored as its number, and a total left empty as none: the history reads 7 and 0', async ({ app, services }) => {
+    const centre = await openPersonalCentre(app, services);
+    const flow = await opened(app, () => centre.getByRole('button', { name: '客流量记录' }).click(), 'customerFlow/OldCustomerFlow.html');
+    await flow.getByLabel('首次进店客户流量：').pressSequentially('007');
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(flow.locator('[data-test="visit"]').first()).toContainText('首次进店客流量：7 再次进店客流量：0');
+    expect(visitsOf(services.standin.store).at(-1)).toMatchObject({ customerAmount: 7, reCustomerAmount: null });
+  });
+
   test('totals the service refuses without a word, or fails to save, say so; the counts stay and the next 保存 stores the day once', async ({
     app,
     services,

@@ -40,13 +40,25 @@ describe('walk-in records', () => {
 
     // The totals of the day, from a screen that holds no per-source counts, leave those counts alone.
     await send('POST', 'api/customerVisit/save', { data: JSON.stringify({ shopId: 'shop-0755-01', remark: '全天', customerAmount: '9', reCustomerAmount: '1' }) });
-    expect(visitsOf(standin.store).find((v) => v.id === stored.id)).toMatchObject({ customerAmount: '9', firstList: [{ customerSource: 'customer_source_zrjd', customerAmount: 3 }] });
+    expect(visitsOf(standin.store).find((v) => v.id === stored.id)).toMatchObject({ customerAmount: 9, firstList: [{ customerSource: 'customer_source_zrjd', customerAmount: 3 }] });
   });
 
   it('takes the older screen’s flat fields by GET and refuses a record it cannot read', async () => {
     expect(await send('GET', 'api/customerVisit/save', { shopId: 'shop-0755-01', customerAmount: '5', reCustomerAmount: '0', arriveDt: '2026-12-1', remark: '' })).toMatchObject({ status: 200 });
-    expect(visitsOf(standin.store).at(-1)).toMatchObject({ customerAmount: '5', arriveDt: '2026-12-1' });
+    expect(visitsOf(standin.store).at(-1)).toMatchObject({ customerAmount: 5, arriveDt: '2026-12-1' });
     expect(await send('POST', 'api/customerVisit/save', { data: 'not json' })).toMatchObject({ status: 1000 });
+  });
+
+  it.each([
+    ['007', 7],
+    [' 12 ', 12],
+    ['', null],
+    ['0', 0],
+  ])('keeps a count sent as "%s" as %s', async (sent, kept) => {
+    await send('POST', 'api/customerVisit/save', {
+      data: JSON.stringify({ shopId: 'shop-0755-01', customerAmount: sent, reCustomerAmount: sent, firstList: [{ customerSource: 'customer_source_zrjd', customerAmount: sent }] }),
+    });
+    expect(visitsOf(standin.store).at(-1)).toMatchObject({ customerAmount: kept, reCustomerAmount: kept, firstList: [{ customerAmount: kept }] });
   });
 
   it('filters the history by creator and store and pages it by pageNo and rowSize', async () => {

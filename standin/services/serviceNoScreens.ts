@@ -30,11 +30,22 @@ const startOfDay = (time: number) => {
   return date.getTime();
 };
 
+/**
+ * A count as the service keeps it, a whole number: "007" is 7, and a count sent empty is none. Text that is no whole
+ * number stays as sent.
+ */
+function countOf(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const typed = value.trim();
+  if (typed === '') return null;
+  return /^\d+$/.test(typed) ? Number(typed) : value;
+}
+
 function entriesOf(value: unknown): StoredVisit['firstList'] {
   return (Array.isArray(value) ? value : []).filter(isRecord).map((entry) => ({
     id: text(entry.id) || nextId('cve'),
     customerSource: text(entry.customerSource),
-    customerAmount: entry.customerAmount,
+    customerAmount: countOf(entry.customerAmount),
   }));
 }
 
@@ -68,8 +79,8 @@ function saveVisit(store: StandinStore, params: Params, employeeId: string) {
   if ('remark' in sent) stored.remark = text(sent.remark);
   if ('firstList' in sent) stored.firstList = entriesOf(sent.firstList);
   if ('againList' in sent) stored.againList = entriesOf(sent.againList);
-  if ('customerAmount' in sent) stored.customerAmount = sent.customerAmount;
-  if ('reCustomerAmount' in sent) stored.reCustomerAmount = sent.reCustomerAmount;
+  if ('customerAmount' in sent) stored.customerAmount = countOf(sent.customerAmount);
+  if ('reCustomerAmount' in sent) stored.reCustomerAmount = countOf(sent.reCustomerAmount);
   if ('arriveDt' in sent) stored.arriveDt = sent.arriveDt;
   return ok({ id: stored.id });
 }
