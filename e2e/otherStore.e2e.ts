@@ -76,6 +76,8 @@ test("the second store's manager hands a customer over within his organisation a
   const order = await opened(app, () => referred.getByRole('button', { name: '快速查看' }).click(), 'Order/C-fwdck.html');
   const basic = order.locator('[data-test="section-basic"]');
   for (const line of ['导购：沈涛', '门店：杭州滨江体验店', '带单导购：周毅', '带单门店：杭州西湖体验店']) await expect(basic).toContainText(line);
+  // Waiting for its designer, it is the receiving store manager's to carry.
+  await expect(order.locator('[data-test="node-bar"]')).toContainText('责任人：沈涛');
 });
 
 test("the second store's manager assigns a designer of his own organisation: the first one's designers and shops are not offered", async ({ app, services }) => {
