@@ -20,13 +20,13 @@ async function signInAsGuide(app: Page, services: StandinHandle): Promise<void> 
 }
 
 /** Puts the test's home screen, which starts the downloader, into the launch view and shows the library pictures. */
-async function launchOfflineHome(app: Page): Promise<Frame> {
+async function launchOfflineHome(app: Page, caseType = 'singleCase'): Promise<Frame> {
   const launch = await viewFrame(app, launchId);
   await launch.evaluate(() => location.assign(new URL('../test/offline-home.html', location.href).href));
   await expect(launch.getByText('downloader started')).toBeVisible();
   await launch.evaluate(
-    (cases) => (window as unknown as { offlineHome: { show(list: unknown[]): void } }).offlineHome.show(cases.map((data) => ({ caseType: 'singleCase', data }))),
-    [kitchen, wardrobe],
+    ({ cases, caseType }) => (window as unknown as { offlineHome: { show(list: unknown[]): void } }).offlineHome.show(cases.map((data) => ({ caseType, data }))),
+    { cases: [kitchen, wardrobe], caseType },
   );
   return launch;
 }
@@ -124,7 +124,8 @@ test.describe('offline copies', () => {
       const users = JSON.parse(localStorage.getItem('users')!);
       localStorage.setItem('users', JSON.stringify({ ...users, customerId: 'SN-3001' }));
     });
-    const launch = await launchOfflineHome(app);
+    // As the home banner shows them: samples, the kitchen one the customer's favourite.
+    const launch = await launchOfflineHome(app, 'sample_Model');
 
     await launch.getByRole('img', { name: kitchen.name }).click();
     const collect = launch.locator('#collect');
@@ -136,7 +137,7 @@ test.describe('offline copies', () => {
     await expect(launch.locator('#share')).toBeHidden();
     const users = await storedJson(app, 'users');
     expect(services.log(judgePath).map((entry) => entry.params)).toMatchObject([
-      { referenceType: 'singleCase', collectorType: 'salesServiceNo', referenceId: kitchen.id, salesServiceNoId: 'SN-3001', token: users.newtoken },
+      { referenceType: 'sample_Model', collectorType: 'salesServiceNo', referenceId: kitchen.id, salesServiceNoId: 'SN-3001', token: users.newtoken },
     ]);
 
     await download.click();

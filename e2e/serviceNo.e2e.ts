@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import type { Frame, Page } from '@playwright/test';
 import { serviceNoRecords } from '../standin/services/serviceNumbers';
-import { expect, launchId, openFromLaunch, shownFrame, test, view } from './fixtures';
+import { expect, launchId, openFromLaunch, shownFrame, test, view, viewFrame } from './fixtures';
 import { bar, pick, signInManager } from './headerSupport';
 import { fromCustomerRow, openCustomerList, opened } from './roads';
 import { toast } from './signInSupport';
@@ -618,12 +618,27 @@ test.describe('service number view preview', () => {
     };
     await (await openList()).getByRole('button', { name: '继续服务' }).click();
     await expect(view(app, launchId)).toHaveAttribute('data-displayed', 'true');
+    // The home banner shows the favourite as the sample it was collected as. The home screen may still be sliding
+    // back in; a tap while it moves opens nothing, so it is tried until the preview shows.
+    const launch = await viewFrame(app, launchId);
+    await expect(async () => {
+      await launch.locator('img.home-banner__picture[data-caseid="case-2001"]').first().click({ force: true });
+      await expect(launch.locator('#collect')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 8_000 });
+    await expect(launch.locator('#collect')).toHaveCSS('color', 'rgb(240, 137, 21)');
+    expect(services.log('/lib/cases/pad/knReferenceCollectionApi/judgeReferenceCollection').at(-1)?.params).toMatchObject({
+      referenceType: 'sample_Model',
+      referenceId: 'case-2001',
+      salesServiceNoId: 'SN-3001',
+    });
+    await launch.locator('.van-image-preview__image').first().click();
+    await expect(launch.locator('.van-image-preview')).toBeHidden();
     await (await openList()).getByRole('button', { name: '快速查看' }).click();
     const shownView = app.locator('iframe[data-view-id$="/pad/html/Service/C-custInforCheck.html?id=SN-3001"]');
     await expect(shownView).toHaveAttribute('data-displayed', 'true');
     const customer = await shownFrame(app, (await shownView.getAttribute('data-view-id'))!);
 
-    const favourites = customer.locator('.view__favourites').filter({ hasText: '单空间案例收藏' });
+    const favourites = customer.locator('.view__favourites').filter({ hasText: '样板库案例收藏' });
     await favourites.getByRole('img', { name: '现代简约开放式厨房' }).click();
     const collect = customer.locator('#collect');
     await expect(collect).toBeVisible();
@@ -631,7 +646,7 @@ test.describe('service number view preview', () => {
     await expect(customer.locator('#downLoad')).toBeHidden();
     await expect(customer.locator('#share')).toBeHidden();
     expect(services.log('/lib/cases/pad/knReferenceCollectionApi/judgeReferenceCollection').at(-1)?.params).toMatchObject({
-      referenceType: 'singleCase',
+      referenceType: 'sample_Model',
       referenceId: 'case-2001',
       salesServiceNoId: 'SN-3001',
     });

@@ -15,20 +15,22 @@ describe('case library favourites and pictures', () => {
     token = standin.store.tokens.issue({ kind: 'second', employeeId: 'emp-1002', weak: false });
   });
 
-  const judge = async (referenceId: string, salesServiceNoId: string) =>
+  const judge = async (referenceId: string, salesServiceNoId: string, referenceType = 'sample_Model') =>
     (
       await standin.app.inject({
         method: 'GET',
         url: '/lib/cases/pad/knReferenceCollectionApi/judgeReferenceCollection',
-        query: { token, referenceType: 'singleCase', collectorType: 'salesServiceNo', referenceId, salesServiceNoId },
+        query: { token, referenceType, collectorType: 'salesServiceNo', referenceId, salesServiceNoId },
       })
     ).json();
 
   it('tells whether the customer has collected the item', async () => {
-    expect(await judge('case-2001', 'SN-3001')).toMatchObject({ status: true, code: 200, data: { singleCase_salesServiceNo: true } });
-    expect((await judge('case-2002', 'SN-3001')).data).toEqual({ singleCase_salesServiceNo: false });
+    // The home banner's sample the customer holds, as the banner collects it: held as that kind only.
+    expect(await judge('case-2001', 'SN-3001')).toMatchObject({ status: true, code: 200, data: { sample_Model_salesServiceNo: true } });
+    expect((await judge('case-2001', 'SN-3001', 'singleCase')).data).toEqual({ singleCase_salesServiceNo: false });
+    expect((await judge('case-2002', 'SN-3001')).data).toEqual({ sample_Model_salesServiceNo: false });
     // Nobody served: nobody holds it.
-    expect(await judge('case-2001', '')).toMatchObject({ status: true, data: { singleCase_salesServiceNo: false } });
+    expect(await judge('case-2001', '')).toMatchObject({ status: true, data: { sample_Model_salesServiceNo: false } });
   });
 
   it('adds and cancels a favourite by the body\'s option, toggling without one', async () => {
@@ -39,9 +41,9 @@ describe('case library favourites and pictures', () => {
         payload: { token, referenceType: 'singleCase', collectorType: 'salesServiceNo', terminal: 'app_pad', referenceId: 'case-2002', collector: '', collectorId: 'SN-3001', ...body },
       });
     expect((await save({ optionType: 'add' })).json()).toMatchObject({ status: true });
-    expect((await judge('case-2002', 'SN-3001')).data.singleCase_salesServiceNo).toBe(true);
+    expect((await judge('case-2002', 'SN-3001', 'singleCase')).data.singleCase_salesServiceNo).toBe(true);
     await save({});
-    expect(libraryFavourites(standin.store)).toEqual([{ referenceType: 'singleCase', referenceId: 'case-2001', collectorId: 'SN-3001' }]);
+    expect(libraryFavourites(standin.store)).toEqual([{ referenceType: 'sample_Model', referenceId: 'case-2001', collectorId: 'SN-3001' }]);
   });
 
   it('refuses an unknown library token with the library envelope', async () => {
