@@ -11,7 +11,7 @@ import {
   type ServiceAnswer,
 } from '../../src/quotation/engine';
 import { createStandin, type Standin } from '../core/server';
-import { quotedCustomerId, seedQuotations, seedTemplates, templateCreatorId } from '../fixtures/quotations';
+import { pagedTemplateCreatorId, quotedCustomerId, seedQuotations, seedTemplates, templateCreatorId } from '../fixtures/quotations';
 import { handleHisEntries } from './track';
 
 let standin: Standin;
@@ -161,13 +161,26 @@ describe('templates', () => {
     expect(await listTemplates(templateCreatorId, '卫浴')).toHaveLength(0);
     // Another employee's templates are not for this token, whatever it names.
     expect((await call('GET', 'api/quot/getQuotTemplate', { token, creatorId: 'emp-1002', name: '', rowsize: '10', pageno: '1' })).status).toBe(1003);
-    expect((await call('GET', 'api/quot/getQuotTemplate', { token: otherToken, creatorId: 'emp-1002', name: '', rowsize: '10', pageno: '1' })).data).toMatchObject({ list: [] });
+    const guides = (await call('GET', 'api/quot/getQuotTemplate', { token: otherToken, creatorId: 'emp-1002', name: '标准厨房', rowsize: '10', pageno: '1' })).data;
+    expect(guides).toMatchObject({ list: [], total: 0 });
     const foreign = await call('GET', 'api/priceTemplate/deletePriceTemplate', { token: otherToken, templateId: 'T-2001', systemSource: 'pad' });
     expect(foreign.status).toBe(1003);
     const own = await call('GET', 'api/priceTemplate/deletePriceTemplate', { token, templateId: 'T-2001', systemSource: 'pad' });
     expect(own.status).toBe(200);
     expect(await listTemplates()).toEqual([]);
-    expect(seedTemplates()).toHaveLength(1);
+    expect(seedTemplates().filter((t) => t.creatorId === templateCreatorId)).toHaveLength(1);
+  });
+
+  it("pages the guide's twelve templates last filed first, each once, and finds a part of a name", async () => {
+    const names = async (pageno: number, name = '') =>
+      ((await call('GET', 'api/quot/getQuotTemplate', { token: otherToken, creatorId: pagedTemplateCreatorId, name, rowsize: '10', pageno: String(pageno) })).data as {
+        list: ListedTemplate[];
+      }).list.map((t) => t.name);
+    const pages = [await names(1), await names(2), await names(3)];
+    expect(pages.map((p) => p.length)).toEqual([10, 2, 0]);
+    expect(pages.flat()).toEqual(Array.from({ length: 12 }, (_, i) => `厨房方案${12 - i}`));
+    expect(await names(1, '方案1')).toEqual(['厨房方案12', '厨房方案11', '厨房方案10', '厨房方案1']);
+    expect(await names(1, '无此方案')).toEqual([]);
   });
 
   it('refuses a template without a name', async () => {

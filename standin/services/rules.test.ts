@@ -121,6 +121,8 @@ describe("the services' rules over the records a store owns", () => {
     const template = json({ name: '我的厨房', remark: '', content: '', creatorId: actors.manager, quotPrices: [] });
     await standin.app.inject({ method: 'POST', url: '/sales/api/quot/saveQuotTemplate', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token, template }).toString() });
     const mine = (await standin.app.inject({ method: 'GET', url: `/sales/api/quot/getQuotTemplate?token=${token}&creatorId=${actors.guide}&name=&rowsize=10&pageno=1` })).json();
-    expect(mine.data.list.map((t: { name: string }) => t.name)).toEqual(['我的厨房']);
+    expect(mine.data.list.map((t: { name: string }) => t.name)[0]).toBe('我的厨房');
+    const theirs = (await standin.app.inject({ method: 'GET', url: `/sales/api/quot/getQuotTemplate?token=${standin.store.tokens.issue({ kind: 'login', employeeId: actors.manager })}&creatorId=${actors.manager}&name=&rowsize=10&pageno=1` })).json();
+    expect(theirs.data.list.map((t: { name: string }) => t.name)).not.toContain('我的厨房');
   });
 });
