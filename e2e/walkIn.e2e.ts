@@ -115,6 +115,18 @@ test.describe('walk-in counts', () => {
     expect(visitsOf(services.standin.store).at(-1)).toMatchObject({ customerAmount: 7, reCustomerAmount: null });
   });
 
+  test('a total typed in full-width digits is kept as its digits and saved as that number', async ({ app, services }) => {
+    const centre = await openPersonalCentre(app, services);
+    const flow = await opened(app, () => centre.getByRole('button', { name: '客流量记录' }).click(), 'customerFlow/OldCustomerFlow.html');
+    await flow.getByLabel('首次进店客户流量：').pressSequentially('１５');
+    await expect(flow.getByLabel('首次进店客户流量：')).toHaveValue('15');
+    await flow.getByLabel('再次进店客户流量：').fill('１２');
+    await expect(flow.getByLabel('再次进店客户流量：')).toHaveValue('12');
+    await flow.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(flow.locator('[data-test="visit"]').first()).toContainText('首次进店客流量：15 再次进店客流量：12');
+  });
+
   test('totals the service refuses without a word, or fails to save, say so; the counts stay and the next 保存 stores the day once', async ({
     app,
     services,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyDecimal, numberOnly, numberOnlyDecimal, wholeAmount, wholeAmountDone } from './inputFilters';
+import { halfWidthDigits, moneyDecimal, numberOnly, numberOnlyDecimal, wholeAmount, wholeAmountDone } from './inputFilters';
 
 describe('input filters', () => {
   it.each([
@@ -48,6 +48,22 @@ describe('input filters', () => {
     for (const ch of text) field = wholeAmount(field + ch);
     expect([field, wholeAmountDone(field)]).toEqual([shown, kept]);
     expect(wholeAmount(text)).toBe(shown);
+  });
+
+  it.each([
+    ['numberOnly', numberOnly, '１５', '15'],
+    ['numberOnly', numberOnly, '1５', '15'],
+    ['numberOnlyDecimal', numberOnlyDecimal, '１２．５', '12.5'],
+    ['moneyDecimal', moneyDecimal, '０５００００', '50000'],
+    ['moneyDecimal', moneyDecimal, '5００００', '50000'],
+    ['wholeAmount', wholeAmount, '１５０', '150'],
+    ['wholeAmount', wholeAmount, '１５０．５', '150.'],
+  ])('%s reads full-width %j as %j', (_name, filter, text, result) => {
+    expect(filter(text)).toBe(result);
+  });
+
+  it('reads each full-width digit as its digit and leaves every other character', () => {
+    expect(halfWidthDigits('０１２３４５６７８９ 号－．')).toBe('0123456789 号－．');
   });
 
   it('leaves only digits when typed one character at a time', () => {

@@ -4,14 +4,17 @@ import type { Directive } from 'vue';
 export const halfWidthDigits = (text: string): string =>
   text.replace(/[\uff10-\uff19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0));
 
+/** Full-width digits and point as the digits and point they are, so a figure typed on a Chinese keyboard is kept. */
+const halfWidthFigure = (text: string): string => halfWidthDigits(text).replace(/\uff0e/g, '.');
+
 /** Removes the first run of characters that are not digits. */
 export function numberOnly(text: string): string {
-  return text.replace(/\D+/, '');
+  return halfWidthDigits(text).replace(/\D+/, '');
 }
 
 /** Digits with at most one "." and two decimals: "12.345" gives "12.34", "1.2.3" gives "1.2". */
 export function numberOnlyDecimal(text: string): string {
-  const cleaned = text.replace(/[^\d.]/g, '');
+  const cleaned = halfWidthFigure(text).replace(/[^\d.]/g, '');
   if (!/\d/.test(cleaned)) return '';
   return /^\d*(\.\d{0,2})?/.exec(cleaned)![0];
 }
@@ -29,7 +32,7 @@ export function moneyDecimal(text: string): string {
  * dropped rather than joined to the whole part ("150.5" gives "150.", not "1505"). A pasted "¥1,500.50" gives "1500.".
  */
 export function wholeAmount(text: string): string {
-  return /^\d*\.?/.exec(text.replace(/[^\d.]/g, ''))![0];
+  return /^\d*\.?/.exec(halfWidthFigure(text).replace(/[^\d.]/g, ''))![0];
 }
 
 /** The whole amount once the field is left: without the point that ended it. */
