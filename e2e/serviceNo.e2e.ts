@@ -126,6 +126,17 @@ test.describe('service number view and editor', () => {
     await expect(again.locator('dt', { hasText: '进店状态：' }).locator('xpath=following-sibling::dd')).toHaveText('已进店');
   });
 
+  test('a name and a second contact pasted with blanks around them are sent and stored without them', async ({ app, services }) => {
+    const editor = await fromCustomerRow(app, services, '陈静', '编辑', 'custInfor.html');
+    await expect(editor.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('陈静');
+    await editor.getByPlaceholder('请输入姓名', { exact: true }).fill(' 陈静 ');
+    await editor.getByPlaceholder('请输入第二联系方式').fill(' 0755-8888 ');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    expect(JSON.parse(String(services.log(savePath).at(-1)!.params.data))).toMatchObject({ customerName: '陈静', secondContact: '0755-8888' });
+    expect(serviceNoRecords(services.standin.store).find((record) => record.customerName === '陈静')).toBeTruthy();
+  });
+
   test("the quick view lists each order's node and designer, and the days the signed kitchen was measured and confirmed", async ({ app, services }) => {
     const shown = await fromCustomerRow(app, services, '王建国', '快速查看', 'C-custInforCheck.html');
     const rows = shown.locator('.view__orders tbody tr');

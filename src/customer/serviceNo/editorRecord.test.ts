@@ -12,6 +12,7 @@ import {
   fileIcon,
   foldedStyles,
   saveRefusal,
+  trimTyped,
   visitPickerValues,
   visitTime,
   type DrawingEntry,
@@ -30,6 +31,16 @@ describe('save checks', () => {
     ['12', 'ab', '电话号码有误，请重新输入'],
   ])('phone %j and second contact %j give %j', (customerTel, secondContact, refusal) => {
     expect(saveRefusal({ customerTel, secondContact })).toBe(refusal);
+  });
+
+  it.each([
+    [{ customerName: ' 陈静 ', customerTel: '13912345678 ', secondContact: ' 0755-8888' }, { customerName: '陈静', customerTel: '13912345678', secondContact: '0755-8888' }],
+    [{ customerName: '陈 静', customerTel: '139 1234', secondContact: null }, { customerName: '陈 静', customerTel: '139 1234', secondContact: null }],
+    [{ customerName: '   ', remark: ' 喜欢北欧风 ' }, { customerName: '', remark: ' 喜欢北欧风 ' }],
+  ])('the typed name and phones go without the blanks around them: %j', (typed, meant) => {
+    const record: Record<string, unknown> = { ...typed };
+    trimTyped(record);
+    expect(record).toEqual(meant);
   });
 });
 

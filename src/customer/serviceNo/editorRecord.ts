@@ -42,11 +42,11 @@ export function phoneIsValid(value: unknown): boolean {
 }
 
 /**
- * Drops the blanks around the typed phones (a number pasted from a message often ends in one, and it cannot be
- * seen); blanks inside a number are still refused by the save's check.
+ * Drops the blanks around the typed name and phones (a number pasted from a message often ends in one, and it cannot
+ * be seen), as the archive dialog does; blanks inside a number are still refused by the save's check.
  */
-export function trimPhones(record: ServiceNoRecord): void {
-  for (const field of ['customerTel', 'secondContact'] as const) {
+export function trimTyped(record: ServiceNoRecord): void {
+  for (const field of ['customerName', 'customerTel', 'secondContact'] as const) {
     const value = record[field];
     if (typeof value === 'string' && value.trim() !== value) record[field] = value.trim();
   }
