@@ -1,6 +1,6 @@
 import { expect, launchId, test, view, viewFrame } from './fixtures';
 import { bar } from './headerSupport';
-import { opened } from './roads';
+import { opened, pickOne } from './roads';
 import { customerState } from '../standin/services/customers';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
 
@@ -115,4 +115,24 @@ test("the second store's manager assigns a designer of his own organisation: the
   const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
   await expect(orders.locator('[data-test="order-row"]')).toContainText('钱设计');
   await expect(orders.locator('[data-test="order-row"]')).toContainText('待量尺');
+});
+
+test("the second store's manager files an application for his order, audited by his store's guide", async ({ app, services }) => {
+  const login = await openLogin(app, services, { id: loginId });
+  await fillSignIn(login, seeded.otherManager);
+  await loginButton(login).click();
+  await expect(view(app, loginId)).toHaveCount(0);
+  const launch = await viewFrame(app, launchId);
+  const centre = await opened(app, () => bar(launch).getByRole('button', { name: '周毅' }).click(), 'gerenzhongxin.html');
+  const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
+  const apply = await opened(app, () => orders.locator('[data-test="order-row"]').getByRole('button', { name: '添加申请' }).click(), 'tianjiashenqing.html');
+  await expect(apply.locator('[data-test="auditor"]')).toHaveText('陈露-13800009002');
+  await apply.locator('[data-test="type"]').click();
+  await pickOne(apply, '补单申请');
+  await apply.getByLabel('申请原因').fill('补做吊柜');
+  await opened(app, () => apply.getByRole('button', { name: '保存' }).click(), '/pad/html/C-fwdlb.html');
+  await expect(toast(app, '请选择审批人')).toHaveCount(0);
+  expect(customerState(services.standin.store).applications.filter((a) => a.relationServiceId === 'svc-9001')).toMatchObject([
+    { applyOrderType: 'apply_order_type_bzp', relationId: ['OD-9001'], auditorId: 'emp-9002', auditor: '陈露', applyReason: '补做吊柜' },
+  ]);
 });
