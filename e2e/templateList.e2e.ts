@@ -79,6 +79,20 @@ test.describe('template list', () => {
     await expect(names).toHaveText(plans(12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1));
   });
 
+  test('a next page that does not come is asked for again at the next push: no template is skipped', async ({ app, services }) => {
+    const { list } = await guideTemplates(app, services);
+    const names = list.locator('[data-test="template-row"] td:nth-child(2)');
+    await expect(names).toHaveCount(10);
+    services.fault(listPath, { fault: 'fail' });
+    await pushPastEnd(app, list);
+    await expect(app.locator('.host-toast')).toBeVisible();
+    await expect(list.locator('.pull-up')).toHaveText('上拉加载更多');
+    await expect(names).toHaveCount(10);
+    await pushPastEnd(app, list);
+    await expect(names).toHaveText(plans(12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1));
+    expect(asked(services).map(([pageno]) => pageno)).toEqual(['1', '2', '2']);
+  });
+
   test('coming back from a template opened with 修改 lists page one again under the search typed', async ({ app, services }) => {
     const { list } = await guideTemplates(app, services);
     const names = list.locator('[data-test="template-row"] td:nth-child(2)');

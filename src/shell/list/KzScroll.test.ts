@@ -5,7 +5,7 @@ import { h, reactive } from 'vue';
 import KzScroll from './KzScroll.vue';
 import type { ListPage, PullSettings, PullUpSettings } from './listFrame';
 
-type Frame = { reset(): void; refresh(): Promise<void>; endSuccess(count: number): Promise<void> };
+type Frame = { reset(): void; refresh(): Promise<void>; endSuccess(count: number): Promise<void>; endFailure(): Promise<void> };
 
 let mounted: ReturnType<typeof mount> | undefined;
 afterEach(() => mounted?.unmount());
@@ -74,6 +74,25 @@ describe('kzscroll', () => {
     await pushUp();
     expect(up).toHaveBeenCalledTimes(3);
     expect(page.num).toBe(3);
+  });
+
+  it('asks again for a pushed page that did not come, and a failed first page leaves the count at 1', async () => {
+    const { up, page, frame, pushUp, text } = listWith();
+    await frame.endFailure();
+    expect(page.num).toBe(1);
+    await frame.endSuccess(10);
+    await pushUp();
+    await frame.endFailure();
+    expect(text('pull-up')).toBe('上拉加载更多');
+    await pushUp();
+    await frame.endSuccess(10);
+    await pushUp();
+    expect(up.mock.calls.map(([asked]) => asked.num)).toEqual([1, 2, 2, 3]);
+    // A reload after a failed push starts again at page 1.
+    await frame.endFailure();
+    frame.reset();
+    await frame.endFailure();
+    expect(page.num).toBe(1);
   });
 
   it('reloads the first page after the end and pages again when it is full', async () => {

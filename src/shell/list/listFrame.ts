@@ -73,6 +73,8 @@ export interface ListFrame {
   end(): void;
   refreshed(): void;
   endSuccess(count: number): void;
+  /** The page last asked for by a push did not come: the next push asks for it again. */
+  endFailure(): void;
   reset(): void;
 }
 
@@ -93,6 +95,8 @@ export function createListFrame({ page, down, up }: ListFrameInput): ListFrame {
     downText: filledDown.text,
     upText: filledUp.text,
   });
+  // A push asked for the page in `page.num` and its rows have not come yet.
+  let pushedPage = false;
 
   return {
     page,
@@ -124,11 +128,13 @@ export function createListFrame({ page, down, up }: ListFrameInput): ListFrame {
         state.pullDownClass = { loading: true };
         state.downText = filledDown.loading;
         page.num = 1;
+        pushedPage = false;
         filledDown.callback({ num: 1 });
       } else if (state.pullUpClass.flip) {
         state.pullUpClass = { loading: true };
         state.upText = filledUp.loading;
         page.num += 1;
+        pushedPage = true;
         filledUp.callback({ num: page.num });
       }
     },
@@ -142,6 +148,7 @@ export function createListFrame({ page, down, up }: ListFrameInput): ListFrame {
       }
     },
     endSuccess(count) {
+      pushedPage = false;
       if (count < page.size) {
         state.pullUpClass = { 'pull-up': true, ended: true };
         state.upText = filledUp.ended;
@@ -150,8 +157,13 @@ export function createListFrame({ page, down, up }: ListFrameInput): ListFrame {
         state.upText = filledUp.text;
       }
     },
+    endFailure() {
+      if (pushedPage && page.num > 1) page.num -= 1;
+      pushedPage = false;
+    },
     reset() {
       page.num = 1;
+      pushedPage = false;
       filledDown.callback({ num: 1 });
     },
   };
