@@ -56,6 +56,15 @@ describe('legacy editor reading the form', () => {
     else expect(outcome.text).toBe('录入客户手机号码格式不正确！');
   });
 
+  it.each([
+    [' 陈静 ', '陈静'],
+    ['陈 静', '陈 静'],
+    ['  ', ''],
+  ])('name %j is sent as %j', (customerName, sent) => {
+    const outcome = readLegacyForm({}, baseForm({ customerName }));
+    expect(outcome.ok && outcome.record.customerName).toBe(sent);
+  });
+
   it('leaves out radios, selects and referee ids that hold nothing, and writes the delivery month only while undelivered', () => {
     const stored = { id: 'svc-1', customerSex: 'sex_male', customerAge: 'age_x', thirdRefereeId: 'old', handDrawingList: [{ id: 'h' }] };
     const read = readLegacyForm(stored, baseForm({ customerAge: null, hasDelivered: 'weijiaofang', deliveredMonth: '2027-03', interest: ['a-b', 'c-d'] }));

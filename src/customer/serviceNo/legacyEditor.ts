@@ -128,7 +128,8 @@ export function readLegacyForm(stored: Row, form: LegacyForm): { ok: true; recor
     thirdReferee: form.thirdReferee,
     repeatReferee: form.repeatReferee,
     introductOrderMode: form.introductOrderMode,
-    customerName: form.customerName,
+    // Blanks pasted around a name or a number are no part of it.
+    customerName: form.customerName.trim(),
     customerTel: form.customerTel.trim(),
     shopName: form.shopName,
     customerRegion: form.customerRegion,
