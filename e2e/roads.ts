@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { workflowState } from '../standin/services/orderWorkflow';
+import { STORE } from '../standin/fixtures/employees';
 import { visitsOf } from '../standin/services/serviceNoScreens';
 import { expect, launchId, shownFrame, view, viewFrame, type StandinHandle } from './fixtures';
 import { bar, signInManager } from './headerSupport';
@@ -205,7 +206,8 @@ export const walkInTotalsRoad: WriteRoad = {
   async saved(app) {
     await expect(toast(app, '保存成功')).toBeVisible();
   },
-  stored: (services) => visitsOf(services.standin.store).length,
+  // The seeded store's own days: the other store keeps its own walk-ins.
+  stored: (services) => visitsOf(services.standin.store).filter((visit) => visit.shopId === STORE.shopId).length,
 };
 
 /** The screen a row button of the customer list opens for a customer found there by name. */

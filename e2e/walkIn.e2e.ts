@@ -1,11 +1,28 @@
+import type { Frame, Page } from '@playwright/test';
+import { STORE } from '../standin/fixtures/employees';
 import { visitsOf } from '../standin/services/serviceNoScreens';
-import { expect, openFromLaunch, shownFrame, test } from './fixtures';
+import { expect, openFromLaunch, shownFrame, test, view } from './fixtures';
 import { signInManager } from './headerSupport';
 import { openPersonalCentre, opened, walkInTotalsRoad } from './roads';
-import { toast } from './signInSupport';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
 
 const perSourceId = 'html/customerFlow/customerFlow.html';
 const olderId = '../../pad/html/PersonalCenter/C-flowRecord.html';
+const historyPath = '/sales/api/customerVisit/getCustomerVisit';
+
+/** Scrolls to the end of the history with the wheel, then pushes up past it with a finger. */
+async function pushPastEnd(app: Page, frame: Frame): Promise<void> {
+  const box = (await frame.locator('.kz-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await app.mouse.move(x, box.y + box.height / 2);
+  await app.mouse.wheel(0, 5_000);
+  await expect(frame.locator('.pull-up')).toBeInViewport();
+  const y = box.y + box.height - 10;
+  await app.mouse.move(x, y);
+  await app.mouse.down();
+  await app.mouse.move(x, y - 200, { steps: 12 });
+  await app.mouse.up();
+}
 
 test.describe('walk-in counts', () => {
   test("a store records today's walk-ins per source and finds them in the history", async ({ app, services }) => {
@@ -36,8 +53,9 @@ test.describe('walk-in counts', () => {
     await expect(flow.locator('.flow__remove')).toHaveCount(0);
     await flow.getByLabel('自然进店').fill('7');
     await flow.getByRole('button', { name: '保存', exact: true }).click();
-    await expect.poll(() => visitsOf(services.standin.store).length).toBe(2);
-    await expect.poll(() => visitsOf(services.standin.store)[1].firstList[0]?.customerAmount).toBe(7);
+    const ownVisits = () => visitsOf(services.standin.store).filter((visit) => visit.shopId === STORE.shopId);
+    await expect.poll(() => ownVisits().length).toBe(2);
+    await expect.poll(() => ownVisits()[1].firstList[0]?.customerAmount).toBe(7);
 
     await flow.getByRole('button', { name: /历史记录/ }).click();
     const history = app.frameLocator('iframe[data-view-id$="customerFlow/customerRecord.html"]');
@@ -55,6 +73,47 @@ test.describe('walk-in counts', () => {
     await history.getByRole('button', { name: '搜索' }).click();
     await expect(history.locator('[data-test="visit"]')).toHaveCount(2);
     await expect(history.locator('[data-test="visit"]').first()).toContainText('创建人:李晓雨');
+  });
+
+  test('the history pages twelve days once each, asks again for a page that did not come, and filters by creator and store', async ({ app, services }) => {
+    const login = await openLogin(app, services, { id: loginId });
+    await fillSignIn(login, seeded.otherManager);
+    await loginButton(login).click();
+    await expect(view(app, loginId)).toHaveCount(0);
+    const flow = await openFromLaunch(app, perSourceId);
+    const history = await opened(app, () => flow.getByRole('button', { name: /历史记录/ }).click(), 'customerFlow/customerRecord.html');
+    const visits = history.locator('[data-test="visit"]');
+    const remarks = visits.locator('p').filter({ hasText: '备注：' });
+    const days = (...numbers: number[]) => numbers.map((n) => `备注：十月${n}日`);
+    await expect(remarks).toHaveText(days(12, 11, 10, 9, 8, 7, 6, 5, 4, 3));
+
+    services.fault(historyPath, { fault: 'fail' });
+    await pushPastEnd(app, history);
+    await expect(toast(app, '数据请求失败')).toBeVisible();
+    await expect(visits).toHaveCount(10);
+    await pushPastEnd(app, history);
+    await expect(remarks).toHaveText(days(12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1));
+    await expect(history.locator('.pull-up')).toHaveText('没有更多数据了');
+    await pushPastEnd(app, history);
+    expect(services.log(historyPath).map((entry) => entry.params.pageNo)).toEqual(['1', '2', '2']);
+
+    const creator = history.getByLabel('创建人');
+    const shop = history.getByLabel('门店');
+    for (const [name, store, shown] of [
+      ['吴敏', '', days(12, 9, 6, 3)],
+      ['', '西湖', days(12, 11, 10, 9, 8, 7, 6, 5, 4, 3)],
+      ['吴敏', '南山', []],
+      ['', '', days(12, 11, 10, 9, 8, 7, 6, 5, 4, 3)],
+    ] as const) {
+      await creator.fill(name);
+      await shop.fill(store);
+      await history.getByRole('button', { name: '搜索' }).click();
+      await expect(remarks).toHaveText([...shown]);
+      await expect(history.getByText('暂无相关数据~')).toHaveCount(shown.length ? 0 : 1);
+      expect(services.log(historyPath).at(-1)?.params).toMatchObject({ pageNo: '1', employeeName: name, shopName: store });
+    }
+    await pushPastEnd(app, history);
+    await expect(visits).toHaveCount(12);
   });
 
   test('a stray letter in a count leaves its digits, a typed point ends the count, and a cleared count goes out as 0', async ({ app, services }) => {

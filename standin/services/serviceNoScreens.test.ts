@@ -36,7 +36,7 @@ describe('walk-in records', () => {
 
     await send('POST', 'api/customerVisit/save', { data: JSON.stringify({ ...record, remark: '全天' }) });
     expect(visitsOf(standin.store).filter((v) => v.id === stored.id)).toHaveLength(1);
-    expect(visitsOf(standin.store)).toHaveLength(2);
+    expect(visitsOf(standin.store).filter((v) => v.shopId === 'shop-0755-01')).toHaveLength(2);
 
     // The totals of the day, from a screen that holds no per-source counts, leave those counts alone.
     await send('POST', 'api/customerVisit/save', { data: JSON.stringify({ shopId: 'shop-0755-01', remark: '全天', customerAmount: '9', reCustomerAmount: '1' }) });
