@@ -191,3 +191,26 @@ test("the archive dialog's chips and its 填写更多 toggle are finger-sized, a
   await expect(more).toHaveAttribute('aria-expanded', 'true');
   expect(await glyphIcons(launch)).toEqual([]);
 });
+
+/** Screens that scroll as a whole, each with the bar that must stay at the top. */
+const barScreens: [string, string][] = [
+  ['newpad/src/html/Offer/C-bjxx.html', 'header.com-header'],
+  ['pad/html/Order/C-fwdck.html', '.van-nav-bar'],
+  ['pad/html/Service/C-custInforCheck.html', '.van-nav-bar'],
+  ['pad/html/Service/shoukuan.html', '.van-nav-bar'],
+];
+
+test.describe('a screen scrolled to its end', () => {
+  for (const [address, selector] of barScreens) {
+    test(`${address} keeps its bar and back control at the top`, async ({ app, services }) => {
+      const frame = await settled(app, await roads.find((road) => road.address === address)!.reach(app, services));
+      const scrolled = await frame.evaluate(() => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        return window.scrollY;
+      });
+      expect(scrolled).toBeGreaterThan(0);
+      await expect(async () => expect((await frame.locator(selector).first().boundingBox())!.y).toBe(0)).toPass();
+      await expect(frame.locator(selector).first().getByRole('button').first()).toBeInViewport();
+    });
+  }
+});
