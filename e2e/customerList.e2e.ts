@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, test, view, viewFrame, type StandinHandle } from './fixtures';
 import { customerState } from '../standin/services/customers';
-import { customerListFrom, openCustomerList, opened, orderListFrom, serveListedCustomer } from './roads';
+import { customerListFrom, openCustomerList, opened, orderListFrom, pickReferDoors, serveListedCustomer } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
 const findPath = '/sales/api/services/find';
@@ -277,11 +277,7 @@ test.describe('customer list', () => {
     const frame = await openList(app);
     await rowOf(frame, '刘洋').getByRole('button', { name: '带单' }).click();
     const dialog = frame.locator('.refer-dialog');
-    for (const [selector, choice] of [['选择品牌', '泓栎'], ['选择品类', '木门']]) {
-      await dialog.getByRole('button', { name: selector }).click();
-      await frame.locator('.van-picker-column__item', { hasText: choice }).click();
-      await frame.getByRole('button', { name: '确认' }).click();
-    }
+    await pickReferDoors(frame, dialog);
     services.fault('/sales/api/order/grdleOrder', { fault: 'answer', body: { status: 1000, message: '', data: null } });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(app.locator('.host-alert')).toContainText('带单失败，请稍后再试');
@@ -373,13 +369,7 @@ test.describe('customer list', () => {
       dialog: '.refer-dialog',
       path: '/sales/api/order/grdleOrder',
       sent: '带单请求已发送',
-      fill: async (frame: Frame, dialog: ReturnType<Frame['locator']>) => {
-        for (const [selector, choice] of [['选择品牌', '泓栎'], ['选择品类', '木门']]) {
-          await dialog.getByRole('button', { name: selector }).click();
-          await frame.locator('.van-picker-column__item', { hasText: choice }).click();
-          await frame.getByRole('button', { name: '确认' }).click();
-        }
-      },
+      fill: pickReferDoors,
       kept: async (dialog: ReturnType<Frame['locator']>) => {
         await expect(dialog.getByRole('button', { name: '选择品牌' })).toHaveText('泓栎');
         await expect(dialog.getByRole('button', { name: '选择品类' })).toHaveText('木门');

@@ -2,16 +2,19 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, view, viewFrame, type StandinHandle } from './fixtures';
 import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
 
-/** Signs the seeded manager in; the app is back on the home screen afterwards. */
-export async function signInManager(app: Page, services: StandinHandle): Promise<Frame> {
+/** Signs a seeded employee in; the app is back on the home screen afterwards, the header naming them. */
+export async function signInAs(app: Page, services: StandinHandle, sign: (typeof seeded)[keyof typeof seeded], name: string): Promise<Frame> {
   const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.manager);
+  await fillSignIn(login, sign);
   await loginButton(login).click();
   await expect(view(app, loginId)).toHaveCount(0);
   const launch = await viewFrame(app, launchId);
-  await expect(bar(launch).getByRole('button', { name: '李晓雨' })).toBeVisible();
+  await expect(bar(launch).getByRole('button', { name })).toBeVisible();
   return launch;
 }
+
+/** Signs the seeded manager in; the app is back on the home screen afterwards. */
+export const signInManager = (app: Page, services: StandinHandle) => signInAs(app, services, seeded.manager, '李晓雨');
 
 export const bar = (frame: Frame) => frame.locator('header.com-header');
 export const status = (frame: Frame) => frame.locator('[data-test="service-status"]');

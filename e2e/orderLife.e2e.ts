@@ -1,8 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, launchId, test, view, viewFrame, type StandinHandle } from './fixtures';
-import { bar } from './headerSupport';
-import { goHome, opened, pickOne } from './roads';
-import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+import { expect, test, type StandinHandle } from './fixtures';
+import { bar, signInAs } from './headerSupport';
+import { goHome, opened, pickOne, pickReferDoors } from './roads';
+import { seeded, toast } from './signInSupport';
 
 // One service order's life across the store's roles: what one employee does, the next one signed in finds.
 
@@ -10,15 +10,7 @@ type Who = { sign: typeof seeded.manager; name: string };
 const guide: Who = { sign: seeded.guide, name: '张浩' };
 const manager: Who = { sign: seeded.manager, name: '李晓雨' };
 
-async function signIn(app: Page, services: StandinHandle, who: Who): Promise<Frame> {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, who.sign);
-  await loginButton(login).click();
-  await expect(view(app, loginId)).toHaveCount(0);
-  const home = await viewFrame(app, launchId);
-  await expect(bar(home).getByRole('button', { name: who.name })).toBeVisible();
-  return home;
-}
+const signIn = (app: Page, services: StandinHandle, who: Who) => signInAs(app, services, who.sign, who.name);
 
 async function signOut(app: Page, home: Frame, who: Who): Promise<void> {
   const centre = await opened(app, () => bar(home).getByRole('button', { name: who.name }).click(), 'gerenzhongxin.html');
@@ -47,11 +39,7 @@ test("a guide's hand-over reaches the store manager's list as new, though the gu
   await customers.locator('.customer-row').filter({ hasText: '陈静' }).getByRole('button', { name: '带单' }).click();
   const refer = customers.locator('.refer-dialog');
   await expect(refer.getByRole('button', { name: '选择门店及导购' })).toHaveText('深圳南山体验店-李晓雨');
-  for (const [selector, choice] of [['选择品牌', '泓栎'], ['选择品类', '木门']]) {
-    await refer.getByRole('button', { name: selector }).click();
-    await customers.locator('.van-picker-column__item', { hasText: choice }).click();
-    await customers.getByRole('button', { name: '确认' }).click();
-  }
+  await pickReferDoors(customers, refer);
   await refer.getByRole('button', { name: '确定' }).click();
   await expect(toast(app, '带单请求已发送')).toBeVisible();
 

@@ -1,15 +1,11 @@
-import { expect, launchId, test, view, viewFrame } from './fixtures';
-import { bar } from './headerSupport';
-import { opened, pickOne } from './roads';
+import { expect, test } from './fixtures';
+import { bar, signInAs } from './headerSupport';
+import { opened, pickOne, pickReferDoors } from './roads';
 import { customerState } from '../standin/services/customers';
-import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+import { seeded, toast } from './signInSupport';
 
 test("the second store's manager sees his own store's notices, customers and orders, none of the first store's", async ({ app, services }) => {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.otherManager);
-  await loginButton(login).click();
-  await expect(view(app, loginId)).toHaveCount(0);
-  const launch = await viewFrame(app, launchId);
+  const launch = await signInAs(app, services, seeded.otherManager, '周毅');
   const centre = await opened(app, () => bar(launch).getByRole('button', { name: '周毅' }).click(), 'gerenzhongxin.html');
   await expect(centre.locator('[data-test="profile-cell"]')).toContainText('杭州西湖体验店');
   const notices = centre.locator('[data-test="notice"]');
@@ -27,11 +23,7 @@ test("the second store's manager sees his own store's notices, customers and ord
 });
 
 test("the second store's manager hands a customer over within his organisation and asks a dispatch of his own store", async ({ app, services }) => {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.otherManager);
-  await loginButton(login).click();
-  await expect(view(app, loginId)).toHaveCount(0);
-  const launch = await viewFrame(app, launchId);
+  const launch = await signInAs(app, services, seeded.otherManager, '周毅');
   const centre = await opened(app, () => bar(launch).getByRole('button', { name: '周毅' }).click(), 'gerenzhongxin.html');
   const customers = await opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
   const row = customers.locator('.customer-row').filter({ hasText: '吕方' });
@@ -40,11 +32,7 @@ test("the second store's manager hands a customer over within his organisation a
   await row.getByRole('button', { name: '带单' }).click();
   const refer = customers.locator('.refer-dialog');
   await expect(refer.getByRole('button', { name: '选择门店及导购' })).toHaveText('杭州滨江体验店-沈涛');
-  for (const [selector, choice] of [['选择品牌', '泓栎'], ['选择品类', '木门']]) {
-    await refer.getByRole('button', { name: selector }).click();
-    await customers.locator('.van-picker-column__item', { hasText: choice }).click();
-    await customers.getByRole('button', { name: '确认' }).click();
-  }
+  await pickReferDoors(customers, refer);
   await refer.getByRole('button', { name: '确定' }).click();
   await expect(toast(app, '带单请求已发送')).toBeVisible();
   await expect(refer).toBeHidden();
@@ -81,11 +69,7 @@ test("the second store's manager hands a customer over within his organisation a
 });
 
 test("the second store's manager assigns a designer of his own organisation: the first one's designers and shops are not offered", async ({ app, services }) => {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.otherManager);
-  await loginButton(login).click();
-  await expect(view(app, loginId)).toHaveCount(0);
-  const launch = await viewFrame(app, launchId);
+  const launch = await signInAs(app, services, seeded.otherManager, '周毅');
   const centre = await opened(app, () => bar(launch).getByRole('button', { name: '周毅' }).click(), 'gerenzhongxin.html');
   const customers = await opened(app, () => centre.getByRole('button', { name: '客户列表' }).click(), 'kehuliebiao.html');
   const choice = await opened(app, () => customers.locator('.customer-row').filter({ hasText: '吕方' }).getByRole('button', { name: '分配设计师' }).click(), 'designer/home.html');
@@ -118,11 +102,7 @@ test("the second store's manager assigns a designer of his own organisation: the
 });
 
 test("the second store's manager files an application for his order, audited by his store's guide", async ({ app, services }) => {
-  const login = await openLogin(app, services, { id: loginId });
-  await fillSignIn(login, seeded.otherManager);
-  await loginButton(login).click();
-  await expect(view(app, loginId)).toHaveCount(0);
-  const launch = await viewFrame(app, launchId);
+  const launch = await signInAs(app, services, seeded.otherManager, '周毅');
   const centre = await opened(app, () => bar(launch).getByRole('button', { name: '周毅' }).click(), 'gerenzhongxin.html');
   const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
   const apply = await opened(app, () => orders.locator('[data-test="order-row"]').getByRole('button', { name: '添加申请' }).click(), 'tianjiashenqing.html');

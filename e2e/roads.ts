@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 import { workflowState } from '../standin/services/orderWorkflow';
 import { STORE } from '../standin/fixtures/employees';
 import { visitsOf } from '../standin/services/serviceNoScreens';
@@ -100,6 +100,15 @@ export async function pickOne(frame: Frame, text: string) {
 }
 
 /** A form that writes to the services, walked to from the home screen and filled, with its save button. */
+/** Picks 泓栎 and 木门 in the customer list's hand-over (带单) dialog. */
+export async function pickReferDoors(list: Frame, dialog: Locator): Promise<void> {
+  for (const [selector, choice] of [['选择品牌', '泓栎'], ['选择品类', '木门']]) {
+    await dialog.getByRole('button', { name: selector }).click();
+    await list.locator('.van-picker-column__item', { hasText: choice }).click();
+    await list.getByRole('button', { name: '确认' }).click();
+  }
+}
+
 export interface WriteRoad {
   name: string;
   path: string;
