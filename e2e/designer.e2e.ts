@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, openFromLaunch, shownFrame, test, type StandinHandle } from './fixtures';
 import { fromCustomerRow, opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, stored, toast } from './signInSupport';
+import { pushPastEnd } from './screenRoads';
 
 const choiceId = '../src/html/designer/home.html';
 const designersPath = '/sales/api/task/getDesignerList';
@@ -23,19 +24,6 @@ async function openChoice(app: Page, serviceId: string, orders: StoredOrder[]): 
   const frame = await openFromLaunch(app, choiceId, { serviceId });
   await expect(app.locator('.host-waiting')).toBeHidden();
   return frame;
-}
-
-async function pushPastEnd(app: Page, frame: Frame) {
-  const box = (await frame.locator('.kz-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await app.mouse.move(x, box.y + box.height / 2);
-  await app.mouse.wheel(0, 5_000);
-  await expect(frame.locator('.pull-up')).toBeInViewport();
-  const y = box.y + box.height - 10;
-  await app.mouse.move(x, y);
-  await app.mouse.down();
-  await app.mouse.move(x, y - 200, { steps: 12 });
-  await app.mouse.up();
 }
 
 async function confirmation(app: Page): Promise<Frame> {

@@ -301,13 +301,13 @@ export async function pushPastEnd(app: Page, frame: Frame): Promise<void> {
     await expect(frame.locator('.pull-up')).toBeInViewport({ timeout: 300 });
   }).toPass();
   const y = box.y + box.height - 10;
-  // A busy machine can drop a drag's moves: drag again until the list shows it will load on release.
+  // A busy machine can drop a drag's moves: drag again until the list shows it will load on release (or has ended).
   await expect(async () => {
     await app.mouse.move(x, y);
     await app.mouse.down();
     try {
       await app.mouse.move(x, y - 200, { steps: 12 });
-      await expect(frame.locator('.pull-up')).toHaveText('释放刷新', { timeout: 500 });
+      await expect(frame.locator('.pull-up')).toHaveText(/释放刷新|没有更多数据了/, { timeout: 500 });
     } finally {
       await app.mouse.up();
     }

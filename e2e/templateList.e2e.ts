@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, shownFrame, test, view, viewFrame, type StandinHandle } from './fixtures';
 import { customerListFrom, opened } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
+import { pushPastEnd } from './screenRoads';
 
 const listPath = '/sales/api/quot/getQuotTemplate';
 const listAddress = 'newpad/src/html/Offer/myModel.html';
@@ -20,20 +21,6 @@ async function guideTemplates(app: Page, services: StandinHandle): Promise<{ quo
   const quotation = await opened(app, () => row.getByRole('button', { name: '预算报价', exact: true }).click(), 'C-budgetOffer.html');
   const list = await opened(app, () => quotation.getByRole('button', { name: '我的模板' }).click(), 'myModel.html');
   return { quotation, list };
-}
-
-/** Scrolls to the end of the rows with the wheel, then pushes up past it with a finger. */
-async function pushPastEnd(app: Page, frame: Frame): Promise<void> {
-  const box = (await frame.locator('.kz-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await app.mouse.move(x, box.y + box.height / 2);
-  await app.mouse.wheel(0, 5_000);
-  await expect(frame.locator('.pull-up')).toBeInViewport();
-  const y = box.y + box.height - 10;
-  await app.mouse.move(x, y);
-  await app.mouse.down();
-  await app.mouse.move(x, y - 200, { steps: 12 });
-  await app.mouse.up();
 }
 
 const asked = (services: StandinHandle) => services.log(listPath).map((entry) => [entry.params.pageno, entry.params.name]);

@@ -1,28 +1,14 @@
-import type { Frame, Page } from '@playwright/test';
 import { STORE } from '../standin/fixtures/employees';
 import { visitsOf } from '../standin/services/serviceNoScreens';
 import { expect, openFromLaunch, shownFrame, test, view } from './fixtures';
 import { signInManager } from './headerSupport';
 import { openPersonalCentre, opened, walkInTotalsRoad } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
+import { pushPastEnd } from './screenRoads';
 
 const perSourceId = 'html/customerFlow/customerFlow.html';
 const olderId = '../../pad/html/PersonalCenter/C-flowRecord.html';
 const historyPath = '/sales/api/customerVisit/getCustomerVisit';
-
-/** Scrolls to the end of the history with the wheel, then pushes up past it with a finger. */
-async function pushPastEnd(app: Page, frame: Frame): Promise<void> {
-  const box = (await frame.locator('.kz-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await app.mouse.move(x, box.y + box.height / 2);
-  await app.mouse.wheel(0, 5_000);
-  await expect(frame.locator('.pull-up')).toBeInViewport();
-  const y = box.y + box.height - 10;
-  await app.mouse.move(x, y);
-  await app.mouse.down();
-  await app.mouse.move(x, y - 200, { steps: 12 });
-  await app.mouse.up();
-}
 
 test.describe('walk-in counts', () => {
   test("a store records today's walk-ins per source and finds them in the history", async ({ app, services }) => {
