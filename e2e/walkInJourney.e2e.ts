@@ -74,6 +74,20 @@ async function drawingFile(frame: Frame, path: string): Promise<void> {
 
 const stored = (services: StandinHandle) => serviceNoRecords(services.standin.store).find((r) => r.customerName === customer)!;
 
+/** Signs the manager out from the screen shown and in again, past the update pop-up; the home screen is back. */
+async function signOutAndIn(app: Page, shown: Frame): Promise<Frame> {
+  const centre = await opened(app, () => bar(shown).getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
+  await centre.getByRole('button', { name: '退出登录' }).click();
+  await app.locator('.host-confirm').getByRole('button', { name: /^没必要/ }).click();
+  const home = await viewFrame(app, launchId);
+  const login = await opened(app, () => bar(home).getByRole('button', { name: '请登录' }).click(), 'login.html');
+  await login.getByRole('dialog', { name: '发现新版本' }).getByRole('button', { name: '关闭' }).click();
+  await fillSignIn(login, seeded.manager);
+  await loginButton(login).click();
+  await expect(bar(home).getByRole('button', { name: '李晓雨' })).toBeVisible();
+  return home;
+}
+
 test("a walk-in's record typed in the dialog and the editor reads the same on every later screen, after going back, a reload, a new sign-in and a second edit", async ({
   app,
   services,
@@ -169,15 +183,7 @@ test("a walk-in's record typed in the dialog and the editor reads the same on ev
   list = await customerListFrom(app, home, '李晓雨');
   await expectQuickView(app, list);
 
-  const centre = await opened(app, () => bar(list).getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
-  await centre.getByRole('button', { name: '退出登录' }).click();
-  await app.locator('.host-confirm').getByRole('button', { name: /^没必要/ }).click();
-  home = await viewFrame(app, launchId);
-  const login = await opened(app, () => bar(home).getByRole('button', { name: '请登录' }).click(), 'login.html');
-  await login.getByRole('dialog', { name: '发现新版本' }).getByRole('button', { name: '关闭' }).click();
-  await fillSignIn(login, seeded.manager);
-  await loginButton(login).click();
-  await expect(bar(home).getByRole('button', { name: '李晓雨' })).toBeVisible();
+  home = await signOutAndIn(app, list);
   list = await customerListFrom(app, home, '李晓雨');
   await expectQuickView(app, list);
 
@@ -306,14 +312,7 @@ test("the libraries shown while serving leave the walk-in's favourites in the qu
   home = await viewFrame(app, launchId);
   list = await customerListFrom(app, home, '李晓雨');
   const again = await quotedTotals(list);
-  const centre = await opened(app, () => bar(again).getByRole('button', { name: '李晓雨' }).click(), 'gerenzhongxin.html');
-  await centre.getByRole('button', { name: '退出登录' }).click();
-  await app.locator('.host-confirm').getByRole('button', { name: /^没必要/ }).click();
-  home = await viewFrame(app, launchId);
-  const login = await opened(app, () => bar(home).getByRole('button', { name: '请登录' }).click(), 'login.html');
-  await login.getByRole('dialog', { name: '发现新版本' }).getByRole('button', { name: '关闭' }).click();
-  await fillSignIn(login, seeded.manager);
-  await loginButton(login).click();
+  home = await signOutAndIn(app, again);
   list = await customerListFrom(app, home, '李晓雨');
   await favourites(list);
   await quotedTotals(list);
