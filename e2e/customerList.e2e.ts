@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, test, view, viewFrame, type StandinHandle } from './fixtures';
 import { customerState } from '../standin/services/customers';
-import { customerListFrom, openCustomerList, opened, orderListFrom, pickReferDoors, serveListedCustomer } from './roads';
+import { customerListFrom, openCustomerList, opened, orderListFrom, pickReferDoors, serveListedCustomer, showReferred } from './roads';
 import { fillSignIn, loginButton, loginId, openLogin, seeded, storedJson, toast } from './signInSupport';
 
 const findPath = '/sales/api/services/find';
@@ -254,11 +254,7 @@ test.describe('customer list', () => {
 
     // The pair is now served in the receiving store, brought by the guide: "我的带单" lists it and its quick view opens.
     const orders = await orderListFrom(app, frame, '张浩');
-    await orders.getByRole('button', { name: '展开搜索' }).click();
-    await orders.locator('[data-test="displayType"]').click();
-    await orders.locator('.van-picker-column__item', { hasText: '我的带单' }).click();
-    await orders.locator('.van-picker').getByRole('button', { name: '确定' }).click();
-    await orders.getByRole('button', { name: '查询' }).click();
+    await showReferred(orders);
     const referred = orders.locator('[data-test="order-row"]');
     await expect(referred).toHaveCount(1);
     await expect(referred).toHaveClass(/state-dd/);

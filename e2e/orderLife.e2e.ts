@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from './fixtures';
 import { bar, signInAs } from './headerSupport';
-import { goHome, opened, pickOne, pickReferDoors } from './roads';
+import { goHome, opened, pickOne, pickReferDoors, showReferred } from './roads';
 import { seeded, toast } from './signInSupport';
 
 // One service order's life across the store's roles: what one employee does, the next one signed in finds.
@@ -23,14 +23,6 @@ async function signOut(app: Page, home: Frame, who: Who): Promise<void> {
 async function centreList(app: Page, shown: Frame, who: Who, link: '客户列表' | '服务单列表'): Promise<Frame> {
   const centre = await opened(app, () => bar(shown).getByRole('button', { name: who.name }).click(), 'gerenzhongxin.html');
   return opened(app, () => centre.getByRole('button', { name: link }).click(), link === '客户列表' ? 'kehuliebiao.html' : 'C-fwdlb.html');
-}
-
-async function showReferred(orders: Frame): Promise<void> {
-  await orders.getByRole('button', { name: '展开搜索' }).click();
-  await orders.locator('[data-test="displayType"]').click();
-  await orders.locator('.van-picker-column__item', { hasText: '我的带单' }).click();
-  await orders.locator('.van-picker').getByRole('button', { name: '确定' }).click();
-  await orders.getByRole('button', { name: '查询' }).click();
 }
 
 test("a guide's hand-over reaches the store manager's list as new, though the guide looked at it first, until she opens it", async ({ app, services }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { bar, signInAs } from './headerSupport';
-import { opened, pickOne, pickReferDoors } from './roads';
+import { opened, pickOne, pickReferDoors, showReferred } from './roads';
 import { customerState } from '../standin/services/customers';
 import { seeded, toast } from './signInSupport';
 
@@ -52,11 +52,7 @@ test("the second store's manager hands a customer over within his organisation a
   // The hand-over is listed among the orders he brought in, served by the receiving store.
   await customers.locator('header.com-header').getByRole('button', { name: '返回' }).click();
   const orders = await opened(app, () => centre.getByRole('button', { name: '服务单列表' }).click(), 'C-fwdlb.html');
-  await orders.getByRole('button', { name: '展开搜索' }).click();
-  await orders.locator('[data-test="displayType"]').click();
-  await orders.locator('.van-picker-column__item', { hasText: '我的带单' }).click();
-  await orders.locator('.van-picker').getByRole('button', { name: '确定' }).click();
-  await orders.getByRole('button', { name: '查询' }).click();
+  await showReferred(orders);
   const referred = orders.locator('[data-test="order-row"]');
   await expect(referred).toHaveCount(1);
   await expect(referred).toContainText('吕方');

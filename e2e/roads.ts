@@ -109,6 +109,15 @@ export async function pickReferDoors(list: Frame, dialog: Locator): Promise<void
   }
 }
 
+/** Shows the orders the signed-in salesman brought in: the order list's "我的带单". */
+export async function showReferred(orders: Frame): Promise<void> {
+  await orders.getByRole('button', { name: '展开搜索' }).click();
+  await orders.locator('[data-test="displayType"]').click();
+  await orders.locator('.van-picker-column__item', { hasText: '我的带单' }).click();
+  await orders.locator('.van-picker').getByRole('button', { name: '确定' }).click();
+  await orders.getByRole('button', { name: '查询' }).click();
+}
+
 export interface WriteRoad {
   name: string;
   path: string;
