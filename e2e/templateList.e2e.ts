@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, launchId, shownFrame, test, view, viewFrame, type StandinHandle } from './fixtures';
 import { customerListFrom, opened } from './roads';
-import { fillSignIn, loginButton, loginId, openLogin, seeded } from './signInSupport';
+import { fillSignIn, loginButton, loginId, openLogin, seeded, toast } from './signInSupport';
 import { pushPastEnd } from './screenRoads';
 
 const listPath = '/sales/api/quot/getQuotTemplate';
@@ -64,6 +64,21 @@ test.describe('template list', () => {
     await expect(upLine).toHaveText('上拉加载更多');
     await pushPastEnd(app, list);
     await expect(names).toHaveText(plans(12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1));
+  });
+
+  test('a template deleted on the first page leaves the next one listed: every other template shows once to the end', async ({ app, services }) => {
+    const { list } = await guideTemplates(app, services);
+    const rows = list.locator('[data-test="template-row"]');
+    const names = rows.locator('td:nth-child(2)');
+    await expect(rows).toHaveCount(10);
+    await rows.filter({ hasText: '厨房方案8' }).getByRole('button', { name: '删除' }).click();
+    await app.locator('.host-confirm').getByRole('button', { name: '是' }).click();
+    await expect(toast(app, '删除成功')).toBeVisible();
+    // 厨房方案2 moved up onto the first page the service holds: it is listed at once, and the next page follows it.
+    await expect(names).toHaveText(plans(12, 11, 10, 9, 7, 6, 5, 4, 3, 2));
+    await pushPastEnd(app, list);
+    await expect(names).toHaveText(plans(12, 11, 10, 9, 7, 6, 5, 4, 3, 2, 1));
+    await expect(list.locator('.pull-up')).toHaveText('没有更多数据了');
   });
 
   test('a next page that does not come is asked for again at the next push: no template is skipped', async ({ app, services }) => {
