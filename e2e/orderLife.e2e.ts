@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from './fixtures';
 import { bar, signInAs } from './headerSupport';
-import { goHome, opened, pickOne, pickReferDoors, showReferred } from './roads';
+import { fillDeposit, goHome, opened, pickOne, pickReferDoors, showReferred } from './roads';
 import { seeded, toast } from './signInSupport';
 
 // One service order's life across the store's roles: what one employee does, the next one signed in finds.
@@ -71,12 +71,7 @@ test('a supplement filed for an order that took a deposit has received nothing i
   const customers = await centreList(app, home, guide, '客户列表');
   const payments = await opened(app, () => customers.locator('.customer-row').filter({ hasText: '陈静' }).getByRole('button', { name: '收款' }).click(), 'shoukuan.html');
   const kitchen = payments.locator('[data-test="order-panel"]').first();
-  await kitchen.getByRole('button', { name: '添加收款项目' }).click();
-  await pickOne(payments, '定金');
-  await kitchen.getByLabel('收款金额').fill('500');
-  await kitchen.getByRole('button', { name: '支付方式' }).click();
-  await pickOne(payments, '现金');
-  await kitchen.getByLabel('收据号').fill('SJ-CJ-1');
+  await fillDeposit(payments, kitchen, '500', '现金', 'SJ-CJ-1');
   await kitchen.getByRole('button', { name: '确定' }).click();
   await expect(kitchen.locator('[data-test="subtotal"]')).toHaveText('小计：¥ 500.00');
   await payments.getByRole('button', { name: '后退' }).click();
@@ -116,12 +111,7 @@ test("what the guide does on his customer's order, the store manager finds, and 
 
   const payments = await opened(app, () => row().getByRole('button', { name: '收款' }).click(), 'shoukuan.html');
   const kitchen = payments.locator('[data-test="order-panel"]').first();
-  await kitchen.getByRole('button', { name: '添加收款项目' }).click();
-  await pickOne(payments, '定金');
-  await kitchen.getByLabel('收款金额').fill('800');
-  await kitchen.getByRole('button', { name: '支付方式' }).click();
-  await pickOne(payments, '支付宝');
-  await kitchen.getByLabel('收据号').fill('SJ-CJ-2');
+  await fillDeposit(payments, kitchen, '800', '支付宝', 'SJ-CJ-2');
   await kitchen.getByRole('button', { name: '确定' }).click();
   await expect(kitchen.locator('[data-test="receipt-row"]')).toHaveCount(1);
   await payments.getByRole('button', { name: '后退' }).click();

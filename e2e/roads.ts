@@ -118,6 +118,16 @@ export async function showReferred(orders: Frame): Promise<void> {
   await orders.getByRole('button', { name: '查询' }).click();
 }
 
+/** Adds a 定金 receipt item to an order panel of the payments screen and fills it in, ready for its "确定". */
+export async function fillDeposit(payments: Frame, panel: Locator, amount: string, mode: string, receiptNo: string): Promise<void> {
+  await panel.getByRole('button', { name: '添加收款项目' }).click();
+  await pickOne(payments, '定金');
+  await panel.getByLabel('收款金额').fill(amount);
+  await panel.getByRole('button', { name: '支付方式' }).click();
+  await pickOne(payments, mode);
+  await panel.getByLabel('收据号').fill(receiptNo);
+}
+
 export interface WriteRoad {
   name: string;
   path: string;
@@ -156,13 +166,7 @@ export const receiptRoad: WriteRoad = {
   path: '/sales/api/orderReceipt/save',
   async fill(app, services) {
     const frame = await fromFirstCustomer(app, services, '收款', '/pad/html/Service/shoukuan.html');
-    const panel = frame.locator('[data-test="order-panel"]').first();
-    await panel.getByRole('button', { name: '添加收款项目' }).click();
-    await pickOne(frame, '定金');
-    await panel.getByLabel('收款金额').fill('500');
-    await panel.getByRole('button', { name: '支付方式' }).click();
-    await pickOne(frame, '微信');
-    await panel.getByLabel('收据号').fill('SJ-HELD-1');
+    await fillDeposit(frame, frame.locator('[data-test="order-panel"]').first(), '500', '微信', 'SJ-HELD-1');
     return frame;
   },
   save: (frame) => frame.locator('[data-test="order-panel"]').first().getByRole('button', { name: '确定' }),
